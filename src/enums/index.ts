@@ -1,0 +1,1 @@
+export { ProxyType } from './proxy_type';

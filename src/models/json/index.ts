@@ -1,0 +1,12 @@
+export {
+  JsonReadError,
+  JsonReader,
+  describeValue,
+  formatPath,
+  isJsonObject,
+  parseNumeric,
+  readJsonList,
+} from './json_reader';
+export type { ElementReader, JsonObject, PathSegment } from './json_reader';
+export { parseIsoDate } from './iso_date';
+export type { RecordFields } from './record_fields';
