@@ -1,0 +1,17 @@
+import { AuthViewModel } from './auth_view_model';
+
+/**
+ * The view models every screen shares: one instance each for the whole run, created the first time
+ * something asks for it. Each feature adds its own getter here.
+ */
+export class AppViewModels {
+  private _auth: AuthViewModel | undefined;
+
+  get auth(): AuthViewModel {
+    return (this._auth ??= new AuthViewModel());
+  }
+
+  dispose(): void {
+    this._auth?.dispose();
+  }
+}
