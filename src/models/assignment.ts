@@ -1,0 +1,14 @@
+import { JsonReader } from './json';
+
+/** An activity (project) to which a new report can be assigned. */
+export class Assignment {
+  constructor(
+    public internalID: string,
+    public display: string,
+  ) {}
+
+  static fromJson(json: unknown): Assignment {
+    const r = JsonReader.of(json, 'Assignment');
+    return new Assignment(r.text('internalID'), r.text('display'));
+  }
+}

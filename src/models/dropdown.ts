@@ -1,0 +1,25 @@
+import { JsonReader } from './json';
+
+/**
+ * An identifier with a label: currencies, report-field options, a chosen option, companies.
+ * Both members are kept as the service sent them (in practice texts), untested.
+ */
+export class Dropdown {
+  constructor(
+    public internalID: unknown,
+    public display: unknown,
+  ) {}
+
+  static fromJson(json: unknown): Dropdown {
+    const r = JsonReader.of(json, 'Dropdown');
+    const internalID = r.reference('internalID');
+    const display = r.reference('display');
+    r.boolOr('payCodeInfo', false);
+    r.reference('id');
+    return new Dropdown(internalID, display);
+  }
+
+  toJson(): { internalID: unknown; display: unknown } {
+    return { internalID: this.internalID, display: this.display };
+  }
+}

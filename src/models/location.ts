@@ -1,0 +1,14 @@
+import { JsonReader } from './json';
+
+/** A point in degrees. */
+export class Location {
+  constructor(
+    public lat: number,
+    public lng: number,
+  ) {}
+
+  static fromJson(json: unknown): Location {
+    const r = JsonReader.of(json, 'Location');
+    return new Location(r.number('lat'), r.number('lng'));
+  }
+}

@@ -1,0 +1,15 @@
+import { JsonReader } from './json';
+
+/** An expense code that a card transaction may take. */
+export class TransactionExpenseCode {
+  constructor(
+    public id: number,
+    public code: string,
+    public description: string,
+  ) {}
+
+  static fromJson(json: unknown): TransactionExpenseCode {
+    const r = JsonReader.of(json, 'TransactionExpenseCode');
+    return new TransactionExpenseCode(r.integer('id'), r.text('code'), r.text('description'));
+  }
+}
