@@ -1,0 +1,89 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDemoServer } from '../server/demo_server';
+
+interface DemoServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface Demo {
+  url: string;
+  /** Calls the demo's admin path (journal, faults, reset). */
+  admin(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
+}
+
+/** The demo's first company server, as stored on the device. */
+export const ACME_CONNECTION = {
+  description: 'Acme Corporation',
+  url: 'https://acme.example.com/',
+  useSSO: false,
+  useADFS: false,
+  urlSSO: '',
+  urlADFS: '',
+};
+
+export const test = base.extend<{ demo: Demo }, { demoServer: DemoServer }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDemoServer({ port: 0, staticDir: 'dist' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoServer }, use) => {
+    const admin = async (method: string, path: string, body?: unknown) => {
+      const res = await fetch(`${demoServer.url}/__demo${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`admin ${method} ${path}: ${res.status}`);
+      const text = await res.text();
+      return text ? (JSON.parse(text) as unknown) : null;
+    };
+    await admin('POST', '/reset');
+    await use({ url: demoServer.url, admin });
+  },
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+});
+
+/** Puts preference values on the device before the app starts (keys as the app names them). */
+export async function storeOnDevice(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(`tallyo.${k}`, v);
+  }, values);
+}
+
+/** A real session with the demo: signs in over HTTP and stores what the app would. */
+export async function signInOnDevice(
+  page: Page,
+  demo: Demo,
+  user = 'demo',
+  password = 'demo',
+): Promise<void> {
+  const res = await fetch(`${demo.url}/api/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user, password, serverUrl: ACME_CONNECTION.url, inKey: null }),
+  });
+  expect(res.status).toBe(200);
+  const login = (await res.json()) as { token: string; user: unknown };
+  const cookie = res.headers.getSetCookie()[0]?.split(';')[0];
+  if (cookie) {
+    const [name, value] = cookie.split('=');
+    await page.context().addCookies([{ name, value, url: demo.url }]);
+  }
+  await storeOnDevice(page, {
+    connections: JSON.stringify([ACME_CONNECTION]),
+    connectionSelected: JSON.stringify(ACME_CONNECTION),
+    token: login.token,
+    user: JSON.stringify(login.user),
+    cookies: '',
+  });
+}
+
+export { expect };

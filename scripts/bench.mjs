@@ -1,0 +1,10 @@
+// npm run bench: the speed and size figures, printed; no pass or fail.
+import { existsSync } from 'node:fs';
+import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
+
+ensureDependencies();
+ensureChromium();
+if (existsSync('bench/records_bench.ts')) run('npx', ['tsx', 'bench/records_bench.ts']);
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
+run('npx', ['tsx', 'bench/first_route_bench.ts']);

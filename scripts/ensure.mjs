@@ -1,0 +1,42 @@
+// What a fresh clone on a fresh machine needs before it can build, start or test.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export function run(cmd, args, options = {}) {
+  console.log(`\n$ ${[cmd, ...args].join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', ...options });
+  if (r.status !== 0) {
+    console.error(`\n${cmd} ${args.join(' ')} failed (${r.status ?? r.signal})`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+export function ensureDependencies() {
+  if (existsSync('node_modules/.package-lock.json')) return;
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function onPath(name) {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+}
+
+/** Debian's Chromium for the browser tests; installed with apt when missing and we may. */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return;
+  if (onPath('chromium') || onPath('chromium-browser')) return;
+  const asRoot = process.getuid?.() === 0;
+  const sudo = !asRoot && onPath('sudo') ? ['sudo'] : [];
+  if (!asRoot && sudo.length === 0) {
+    console.error('Chromium is missing: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const apt = (args) =>
+    sudo.length ? run('sudo', ['apt-get', ...args], { env }) : run('apt-get', args, { env });
+  apt(['update']);
+  apt(['install', '-y', '--no-install-recommends', 'chromium']);
+}

@@ -1,0 +1,12 @@
+// npm test: every check CI runs, in order; stops at the first failure with its exit code.
+import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
+
+ensureDependencies();
+ensureChromium();
+run('npx', ['tsc', '--noEmit', '-p', '.']);
+run('npx', ['eslint', '.']);
+run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+run('npx', ['vitest', 'run']);
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['playwright', 'test']);
+console.log('\nAll checks passed.');
