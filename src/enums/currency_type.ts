@@ -3,7 +3,10 @@ export class CurrencyType {
   static readonly billedAmount = new CurrencyType('billedAmount', 1, 'Billed Amount');
   static readonly transactionAmount = new CurrencyType('transactionAmount', 2, 'Transaction Amount');
 
-  static readonly values: readonly CurrencyType[] = [CurrencyType.billedAmount, CurrencyType.transactionAmount];
+  static readonly values: readonly CurrencyType[] = [
+    CurrencyType.billedAmount,
+    CurrencyType.transactionAmount,
+  ];
 
   private constructor(
     readonly name: string,

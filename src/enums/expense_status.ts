@@ -1,6 +1,12 @@
 /** Status codes of an expense report; a report's `status` holds the code, not the member. */
 export class ExpenseStatus {
-  static readonly notSubmitted = new ExpenseStatus('notSubmitted', 0, 'Not Submitted', 0xff000000, 'Not submitted');
+  static readonly notSubmitted = new ExpenseStatus(
+    'notSubmitted',
+    0,
+    'Not Submitted',
+    0xff000000,
+    'Not submitted',
+  );
   static readonly reject = new ExpenseStatus('reject', 5, 'Rejected', 0xffe53935, 'Rejected');
   static readonly submitted = new ExpenseStatus('submitted', 10, 'Submitted', 0xff0d47a1, 'Submitted');
   static readonly approved = new ExpenseStatus('approved', 20, 'Approved', 0xff43a047, 'Approved');

@@ -1,4 +1,5 @@
-export type FieldTypeName = 'date' | 'number' | 'amount' | 'string' | 'dropdown' | 'decimal' | 'boolean' | 'longText';
+export type FieldTypeName =
+  'date' | 'number' | 'amount' | 'string' | 'dropdown' | 'decimal' | 'boolean' | 'longText';
 
 /** Member of an answer that holds the value of a question of a given field type. */
 export type AnswerSlot = 'answerDate' | 'answerInteger' | 'answerDecimal' | 'answerText' | 'answerLongText';

@@ -12,6 +12,10 @@ export class Receipt {
 
   static fromJson(json: unknown): Receipt {
     const r = JsonReader.of(json, 'Receipt');
-    return new Receipt(r.text('id'), r.text('listReference'), r.objectIfPresent('line', ExpenseLine.fromJson));
+    return new Receipt(
+      r.text('id'),
+      r.text('listReference'),
+      r.objectIfPresent('line', ExpenseLine.fromJson),
+    );
   }
 }

@@ -110,7 +110,11 @@ export const commentJson = (i = 0): Obj => ({
   entityId: 'e1',
 });
 
-export const receiptJson = (i = 0): Obj => ({ id: `r${i}`, listReference: `line-${500 + i}`, line: lineJson(i) });
+export const receiptJson = (i = 0): Obj => ({
+  id: `r${i}`,
+  listReference: `line-${500 + i}`,
+  line: lineJson(i),
+});
 
 export const favoriteRouteJson = (i = 0): Obj => ({
   title: `Route ${i}`,
@@ -160,7 +164,10 @@ export function reportJson(size: ReportSize = {}): Obj {
     reimbursementAmount: 100.25,
     lines: times(lines, lineJson),
     fields: times(fields, (i) => fieldJson(i, ['tranAmount', 'tranDate', 'expCode'][i] ?? `field${i}`)),
-    dropdowns: { expCode: times(codes, (i) => expenseCodeJson(i, questionsPerCode)), payMethod: [dropdownJson()] },
+    dropdowns: {
+      expCode: times(codes, (i) => expenseCodeJson(i, questionsPerCode)),
+      payMethod: [dropdownJson()],
+    },
     comments: times(comments, commentJson),
     reimbursementCurrency: { internalID: 'USD', display: 'US Dollar' },
     answers: times(answers, answerJson),
