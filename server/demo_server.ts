@@ -1,0 +1,76 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import express, { type Express } from 'express';
+import { readRawBody } from './middleware/body';
+import { errorReplies, notFound } from './middleware/errors';
+import { injectFaults } from './middleware/faults';
+import { journalRequests } from './middleware/journal';
+import { requireSession } from './middleware/session';
+import { ADMIN_PATH, adminRouter } from './routes/admin';
+import { authRouter } from './routes/auth';
+import { DemoState } from './state/demo_state';
+import { serveApp } from './static_app';
+
+export interface DemoAppOptions {
+  /** Folder of the built app; nothing is served outside /api and /__demo when absent. */
+  staticDir?: string;
+  /** One line per /api request (method, path, status, time); never headers or bodies. */
+  log?: (line: string) => void;
+}
+
+export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+
+  // Every /api request: body read, journaled, then maybe faulted, before anything else.
+  app.use('/api', readRawBody(), journalRequests(state.journal, options.log), injectFaults(state.faults));
+  app.use('/api', authRouter(state));
+  app.use('/api', requireSession(state));
+  // Endpoint groups go here, behind the session check.
+  app.use('/api', notFound());
+
+  app.use(ADMIN_PATH, readRawBody(), adminRouter(state));
+
+  if (options.staticDir) app.use(serveApp(options.staticDir));
+  app.use(errorReplies());
+  return app;
+}
+
+export interface StartOptions extends DemoAppOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  state?: DemoState;
+}
+
+export interface RunningDemoServer {
+  url: string;
+  state: DemoState;
+  close(): Promise<void>;
+}
+
+export async function startDemoServer(options: StartOptions = {}): Promise<RunningDemoServer> {
+  const state = options.state ?? new DemoState();
+  const host = options.host ?? '127.0.0.1';
+  const server = createServer(createDemoApp(state, options));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        // Held (faulted) replies must not keep the server open.
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,53 @@
+// Helpers for the server's own tests: a fresh demo server per test, on loopback.
+import { afterEach, beforeEach } from 'vitest';
+import { type RunningDemoServer, type StartOptions, startDemoServer } from './demo_server';
+import { ACME_SERVER_URL, DEMO_LOGIN } from './seed/index';
+import type { LoginJson } from './wire_types';
+
+export function useDemoServer(options: StartOptions = {}): () => RunningDemoServer {
+  let server: RunningDemoServer | undefined;
+  beforeEach(async () => {
+    server = await startDemoServer({ host: '127.0.0.1', port: 0, ...options });
+  });
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  return () => {
+    if (!server) throw new Error('demo server not started');
+    return server;
+  };
+}
+
+export function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+export const DEMO_SIGN_IN = {
+  user: DEMO_LOGIN.user,
+  password: DEMO_LOGIN.password,
+  serverUrl: ACME_SERVER_URL,
+  inKey: null,
+};
+
+export async function signIn(
+  baseUrl: string,
+  body: unknown = DEMO_SIGN_IN,
+): Promise<{ login: LoginJson; setCookie: string[] }> {
+  const res = await postJson(`${baseUrl}/api/auth`, body);
+  if (res.status !== 200) throw new Error(`sign-in failed with ${res.status}: ${await res.text()}`);
+  return { login: (await res.json()) as LoginJson, setCookie: res.headers.getSetCookie() };
+}
+
+/** Headers of a plain request for a session. */
+export function plainHeaders(token: string, serverUrl = ACME_SERVER_URL): Record<string, string> {
+  return { serverUrl, inkey: token, cookie: '' };
+}
