@@ -12,8 +12,9 @@ function isReserved(p: string): boolean {
 /** Serves the built app, with its index page for client-side routes (paths without a file extension). */
 export function serveApp(staticDir: string): Router {
   const router = Router();
-  const index = path.join(staticDir, 'index.html');
-  router.use(express.static(staticDir, { index: 'index.html' }));
+  const root = path.resolve(staticDir);
+  const index = path.join(root, 'index.html');
+  router.use(express.static(root, { index: 'index.html' }));
   const fallback: RequestHandler = (req, res, next) => {
     if (
       (req.method !== 'GET' && req.method !== 'HEAD') ||
