@@ -92,7 +92,6 @@ describe('ExpenseReport', () => {
       (r: ExpenseReport) => r.expCode,
       [],
     ],
-    ['"dropdowns": null', { ...report, dropdowns: null }, (r: ExpenseReport) => r.expCode, []],
     ['"payMethod" as text', { ...report, payMethod: 'PM1' }, (r: ExpenseReport) => r.id, '77'],
     ['"useRequest": false', { ...report, useRequest: false }, (r: ExpenseReport) => r.useRequest, false],
   ])('reads %s', (_label, json, pick, expected) => {
@@ -131,6 +130,7 @@ describe('ExpenseReport', () => {
       'ExpenseReport.dropdowns.expCode',
     ],
     ['"dropdowns" as a list', { ...report, dropdowns: [] }, 'ExpenseReport.dropdowns'],
+    ['"dropdowns": null', { ...report, dropdowns: null }, 'ExpenseReport.dropdowns'],
     ['"status" with a fraction', { ...report, status: 10.5 }, 'ExpenseReport.status'],
     ['"status" as text', { ...report, status: '10' }, 'ExpenseReport.status'],
     ['"payMethod" as a number', { ...report, payMethod: 1 }, 'ExpenseReport.payMethod'],

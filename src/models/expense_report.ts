@@ -93,7 +93,8 @@ export class ExpenseReport {
     const dropdowns = r.reference('dropdowns');
     const comments = r.optionalList('comments', readComment);
     const reimbursementCurrency = r.objectIfPresent('reimbursementCurrency', Dropdown.fromJson);
-    const expCode = dropdowns === null ? [] : r.nested('dropdowns').list('expCode', readCode);
+    // Present (even as null), "dropdowns" must be an object holding the code list.
+    const expCode = r.has('dropdowns') ? r.nested('dropdowns').list('expCode', readCode) : [];
     const answers = r.optionalList('answers', readAnswer);
     r.optionalText('payMethod');
     const favoriteRoutes = r.optionalList('favoriteRoutes', readRoute);

@@ -206,6 +206,11 @@ export class JsonReader {
     throw this.fail(key, 'a truth value', value);
   }
 
+  /** Whether the member is present at all (null counts as present). */
+  has(key: string): boolean {
+    return this.json[key] !== undefined;
+  }
+
   /** The decoded value itself, untested; null when absent or null. */
   reference(key: string): unknown {
     const value = this.json[key];

@@ -177,8 +177,8 @@ export const reportSchema = obj(
   req('reimbursementAmount', 'num'),
   ifPresent('lines', list(lineSchema, 3)),
   ifPresent('fields', list(fieldSchema)),
-  // A reference, but when it holds something its "expCode" list is required.
-  opt('dropdowns', obj(req('expCode', list(expenseCodeSchema)), free('payMethod'))),
+  // A reference, but when present it must hold the "expCode" list.
+  ifPresent('dropdowns', obj(req('expCode', list(expenseCodeSchema)), free('payMethod'))),
   ifPresent('comments', list(commentSchema)),
   ifPresent('reimbursementCurrency', dropdownSchema),
   ifPresent('answers', list(answerSchema, 3)),
