@@ -1,6 +1,8 @@
 import type { Platform } from '../platform';
 import { createLocalStorageStore } from './local_storage_store';
 import { createHistoryBackAction } from './history_back_action';
+import { browserCamera } from './browser_camera';
+import { jsqrDecoder } from './jsqr_decoder';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -8,5 +10,7 @@ export function createBrowserPlatform(): Platform {
     backAction: createHistoryBackAction(),
     appVersion: async () => __APP_VERSION__,
     cookieHeaders: false,
+    camera: browserCamera,
+    qrDecoder: jsqrDecoder,
   } satisfies Platform;
 }

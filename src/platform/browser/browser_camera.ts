@@ -1,0 +1,65 @@
+import { CameraPermissionError, type Camera, type CameraFrame, type CameraPreview } from '../camera';
+
+function isPermissionRefusal(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+  );
+}
+
+function previewOf(stream: MediaStream): CameraPreview {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.autoplay = true;
+  video.setAttribute('aria-hidden', 'true');
+  Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+  video.srcObject = stream;
+  const canvas = document.createElement('canvas');
+  let context: CanvasRenderingContext2D | null = null;
+  return {
+    attach(host) {
+      host.appendChild(video);
+      // Autoplay can be refused until the element is in the page; the next frame simply waits.
+      void video.play().catch(() => undefined);
+    },
+    grabFrame(maxSide): CameraFrame | null {
+      const { videoWidth: w, videoHeight: h } = video;
+      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || w === 0 || h === 0) return null;
+      const scale = Math.min(1, maxSide / Math.max(w, h));
+      const width = Math.max(1, Math.round(w * scale));
+      const height = Math.max(1, Math.round(h * scale));
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+      }
+      context ??= canvas.getContext('2d', { willReadFrequently: true });
+      if (!context) return null;
+      context.drawImage(video, 0, 0, width, height);
+      const image = context.getImageData(0, 0, width, height);
+      return { data: image.data, width, height };
+    },
+    stop() {
+      for (const track of stream.getTracks()) track.stop();
+      video.pause();
+      video.srcObject = null;
+      video.remove();
+    },
+  };
+}
+
+/** The browser's camera: `getUserMedia` on the environment-facing (back) camera. */
+export const browserCamera = {
+  async open() {
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'environment' },
+        audio: false,
+      });
+    } catch (error) {
+      if (isPermissionRefusal(error)) throw new CameraPermissionError();
+      throw error;
+    }
+    return previewOf(stream);
+  },
+} satisfies Camera;
