@@ -1,17 +1,24 @@
 import { AuthViewModel } from './auth_view_model';
+import { ConnectionViewModel } from './connection_view_model';
 
 /**
  * The view models every screen shares: one instance each for the whole run, created the first time
  * something asks for it. Each feature adds its own getter here.
  */
 export class AppViewModels {
+  private _connection: ConnectionViewModel | undefined;
   private _auth: AuthViewModel | undefined;
+
+  get connection(): ConnectionViewModel {
+    return (this._connection ??= new ConnectionViewModel());
+  }
 
   get auth(): AuthViewModel {
     return (this._auth ??= new AuthViewModel());
   }
 
   dispose(): void {
+    this._connection?.dispose();
     this._auth?.dispose();
   }
 }

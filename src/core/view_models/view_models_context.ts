@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AppViewModels } from './app_view_models';
 import { useListen } from './use_listen';
 import type { AuthViewModel } from './auth_view_model';
+import type { ConnectionViewModel } from './connection_view_model';
 
 export const ViewModelsContext = createContext<AppViewModels | null>(null);
 
@@ -14,4 +15,9 @@ export function useViewModels(): AppViewModels {
 /** The shared AuthViewModel, redrawing the caller when it notifies. */
 export function useAuthViewModel(): AuthViewModel {
   return useListen(useViewModels().auth);
+}
+
+/** The shared ConnectionViewModel, redrawing the caller when it notifies. */
+export function useConnectionViewModel(): ConnectionViewModel {
+  return useListen(useViewModels().connection);
 }
