@@ -35,7 +35,8 @@ export interface PlainRequest<T> {
 }
 
 export type PlainOutcome<T> =
-  | { kind: 'ok'; value: T }
+  /** `setCookie`: the reply's "set-cookie" as stored, when the platform showed one. */
+  | { kind: 'ok'; value: T; setCookie?: string }
   | { kind: 'status'; status: number }
   | { kind: 'unreadable'; error: unknown }
   | { kind: 'failed'; error: unknown };
@@ -106,10 +107,11 @@ export async function plainRequest<T = unknown>(request: PlainRequest<T>): Promi
 
   let response: Response;
   let payload: ArrayBuffer | string;
+  let setCookie: string | null;
   try {
     const signal = AbortSignal.timeout(request.timeoutMs ?? PLAIN_TIMEOUT_MS);
     response = await fetch(url, { method: request.method, headers, body, signal, credentials: 'include' });
-    const setCookie = setCookieOf(response.headers);
+    setCookie = setCookieOf(response.headers);
     if (setCookie !== null) void prefs.saveCookie(setCookie);
     payload = request.bytes && response.status === 200 ? await response.arrayBuffer() : await response.text();
   } catch (error) {
@@ -120,7 +122,7 @@ export async function plainRequest<T = unknown>(request: PlainRequest<T>): Promi
   try {
     const decoded: unknown = typeof payload === 'string' ? JSON.parse(payload) : payload;
     const value = request.read ? request.read(decoded) : (decoded as T);
-    return { kind: 'ok', value };
+    return setCookie === null ? { kind: 'ok', value } : { kind: 'ok', value, setCookie };
   } catch (error) {
     return { kind: 'unreadable', error };
   }
