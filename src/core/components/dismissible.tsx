@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+
+export interface DismissibleProps {
+  children: ReactNode;
+  /** The row is gone from view; the owner removes it from its list. */
+  onDismissed: () => void;
+  /** Accessible name of the keyboard and screen-reader way to dismiss. */
+  deleteLabel?: string;
+  /** Share of the row's width past which a released swipe dismisses. */
+  threshold?: number;
+}
+
+const SLOP_PX = 8;
+const SETTLE_MS = 200;
+/** A quick flick (px per ms) dismisses from a shorter distance. */
+const FLING_SPEED = 0.8;
+
+interface Drag {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  active: boolean;
+  lastX: number;
+  lastT: number;
+  speed: number;
+}
+
+/**
+ * A list row that is swiped away from the end towards the start, uncovering a red band with a white
+ * delete icon. Released past the threshold it slides out and reports itself dismissed; otherwise it
+ * springs back. A "Delete" button (shown when focused) and the Delete key do the same without a swipe.
+ */
+export function Dismissible({
+  children,
+  onDismissed,
+  deleteLabel = AppLocalizationsEn.delete,
+  threshold = 0.4,
+}: DismissibleProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const offset = useRef(0);
+  const suppressClick = useRef(false);
+  const done = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const moveTo = useCallback((x: number, animate: boolean) => {
+    offset.current = x;
+    const row = rowRef.current;
+    if (!row) return;
+    row.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+    row.style.transform = x === 0 ? '' : `translateX(${x}px)`;
+  }, []);
+
+  const dismissNow = useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    onDismissed();
+  }, [onDismissed]);
+
+  const slideOut = useCallback(() => {
+    if (done.current) return;
+    const width = rowRef.current?.getBoundingClientRect().width ?? 0;
+    moveTo(-Math.max(width, 1), true);
+    timer.current = setTimeout(dismissNow, SETTLE_MS);
+  }, [moveTo, dismissNow]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (done.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    suppressClick.current = false;
+    drag.current = {
+      pointerId: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      active: false,
+      lastX: e.clientX,
+      lastT: e.timeStamp,
+      speed: 0,
+    };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dx = e.clientX - d.x0;
+    if (!d.active) {
+      if (Math.abs(dx) < SLOP_PX) return;
+      // A mostly vertical move is the list scrolling, not a swipe.
+      if (Math.abs(e.clientY - d.y0) > Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      d.active = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    // Events closer together than a few ms say nothing reliable about speed.
+    const dt = e.timeStamp - d.lastT;
+    if (dt >= 4) {
+      d.speed = (d.lastX - e.clientX) / dt;
+      d.lastX = e.clientX;
+      d.lastT = e.timeStamp;
+    }
+    moveTo(Math.min(0, dx), false);
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.active) return;
+    suppressClick.current = true;
+    const width = rowRef.current?.getBoundingClientRect().width ?? 0;
+    const distance = -offset.current;
+    const far = width > 0 ? distance >= threshold * width : distance >= 120;
+    const flung = d.speed >= FLING_SPEED && distance >= SLOP_PX * 3;
+    if (!cancelled && (far || flung)) slideOut();
+    else moveTo(0, true);
+  };
+
+  return (
+    <Box
+      sx={{ position: 'relative', overflow: 'hidden' }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Delete' || e.target instanceof HTMLInputElement) return;
+        e.preventDefault();
+        dismissNow();
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: 'error.main',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          pr: 2,
+        }}
+      >
+        <DeleteIcon />
+      </Box>
+      <Box
+        ref={rowRef}
+        sx={{ position: 'relative', bgcolor: 'background.paper', touchAction: 'pan-y' }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(e) => onPointerEnd(e, false)}
+        onPointerCancel={(e) => onPointerEnd(e, true)}
+        onClickCapture={(e) => {
+          if (!suppressClick.current) return;
+          suppressClick.current = false;
+          e.preventDefault();
+          e.stopPropagation();
+        }}
+      >
+        {children}
+      </Box>
+      <IconButton
+        aria-label={deleteLabel}
+        onClick={dismissNow}
+        size="small"
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          right: 8,
+          transform: 'translateY(-50%)',
+          color: '#fff',
+          bgcolor: 'error.main',
+          // Out of sight until a keyboard reaches it; screen readers find it all the time.
+          clipPath: 'inset(50%)',
+          '&:focus-visible': { clipPath: 'none', bgcolor: 'error.dark' },
+        }}
+      >
+        <DeleteIcon fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}
