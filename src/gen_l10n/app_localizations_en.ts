@@ -8,9 +8,36 @@ export const AppLocalizationsEn = {
 
   // Menu
   expenses: 'Expenses',
+  expenseReports: 'Expense Reports',
+  approveExpenseReports: 'Approve Expense Reports',
+  expenseReportsProxy: 'Expense Reports Proxy',
+  approveExpenseReportsProxy: 'Approve Expense Reports Proxy',
 
   // Sign-in
   version: 'Version ',
+  tenant: 'Tenant',
+  tenantRequired: 'Tenant is required',
+  userId: 'User ID',
+  userIdRequired: 'User id is required',
+  password: 'Password',
+  passwordRequired: 'Password is required',
+  signIn: 'Sign in',
+  loginFailed: 'Login Failed: Your user ID or password are incorrect',
+
+  // Server connections
+  serverConnection: 'Server connection',
+  connectionDeleted: (description: string) => `${description} deleted`,
+  addConnection: 'Add connection',
+  editConnection: 'Edit connection',
+  description: 'Description',
+  descriptionRequired: 'Description is required!',
+  serverUrl: 'Server URL',
+  serverUrlRequired: 'Server URL is required!',
+  required: 'Required',
+  useAdfs: 'Use ADFS',
+  adfsUrl: 'ADFS URL',
+  scanQrCode: 'Scan QR Code',
+  noPermission: 'no Permission',
 
   // Messages
   undo: 'Undo',

@@ -1,14 +1,37 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type FormEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import KeyIcon from '@mui/icons-material/Key';
+import { ConnectionsPage } from './connection/connections_page';
+import logo from '../../assets/images/corvell_logo.png';
+import { useNavigator } from '../../core/navigation/page_scope';
+import { useAuthViewModel, useConnectionViewModel } from '../../core/view_models/view_models_context';
 import { platform } from '../../platform/platform';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 
-/** Route "/login". */
+interface Errors {
+  tenant?: string;
+  userId?: string;
+  password?: string;
+}
+
+/** Route "/login": pick the tenant, then sign in with user id and password. */
 export default function LoginPage() {
   const t = useAppLocalizations();
+  const auth = useAuthViewModel();
+  const connections = useConnectionViewModel();
+  const { navigator } = useNavigator();
   const [version, setVersion] = useState('0.0.0');
+  const [userId, setUserId] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+
   useEffect(() => {
+    auth.cleanCookie();
     let live = true;
     void platform()
       .appVersion()
@@ -16,16 +39,120 @@ export default function LoginPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [auth]);
+
+  const selected = connections.connectionSelected;
+  const tenant = selected?.description ?? '';
+  const passwordSignIn = !selected || !selected.useADFS;
+
+  const openConnections = () => {
+    setErrors((e) => ({ ...e, tenant: undefined }));
+    void navigator.push(<ConnectionsPage />);
+  };
+
+  const signIn = async (e: FormEvent) => {
+    e.preventDefault();
+    // Single sign-on is not built yet: an ADFS tenant's button does nothing.
+    if (!passwordSignIn) return;
+    if (auth.loading) return;
+    const found: Errors = {
+      tenant: tenant === '' ? t.tenantRequired : undefined,
+      userId: userId === '' ? t.userIdRequired : undefined,
+      password: password === '' ? t.passwordRequired : undefined,
+    };
+    setErrors(found);
+    if (!selected || found.tenant || found.userId || found.password) return;
+    if (await auth.login(selected.serverUrl, userId, password, null)) {
+      void navigator.pushNamedAndRemoveUntil('/');
+    }
+  };
+
   return (
-    <Box component="main" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
-      <Typography variant="h5" component="h1">
-        {t.appTitle}
-      </Typography>
-      <Typography variant="body2" sx={{ mt: 2 }}>
-        {t.version}
-        {version}
-      </Typography>
+    <Box
+      component="main"
+      sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => void signIn(e)}
+        sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}
+      >
+        <Box
+          component="img"
+          src={logo}
+          alt={t.appTitle}
+          sx={{ width: 120, height: 120, alignSelf: 'center' }}
+        />
+        <TextField
+          label={t.tenant}
+          value={tenant}
+          error={Boolean(errors.tenant)}
+          helperText={errors.tenant}
+          onClick={openConnections}
+          slotProps={{
+            input: {
+              readOnly: true,
+              startAdornment: (
+                <InputAdornment position="start">
+                  <KeyIcon />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: {
+              onKeyDown: (e: KeyboardEvent) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  openConnections();
+                }
+              },
+              style: { cursor: 'pointer' },
+            },
+          }}
+        />
+        {passwordSignIn && (
+          <>
+            <TextField
+              label={t.userId}
+              value={userId}
+              onChange={(e) => {
+                setUserId(e.target.value);
+                setErrors((er) => ({ ...er, userId: undefined }));
+              }}
+              error={Boolean(errors.userId)}
+              helperText={errors.userId}
+              autoComplete="username"
+              slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off' } }}
+            />
+            <TextField
+              label={t.password}
+              type="password"
+              value={password}
+              onChange={(e) => {
+                setPassword(e.target.value);
+                setErrors((er) => ({ ...er, password: undefined }));
+              }}
+              error={Boolean(errors.password)}
+              helperText={errors.password}
+              autoComplete="current-password"
+            />
+          </>
+        )}
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          size="large"
+          aria-busy={auth.loading || undefined}
+          aria-label={auth.loading ? t.signIn : undefined}
+        >
+          {auth.loading ? <CircularProgress size={24} color="inherit" aria-label={t.loading} /> : t.signIn}
+        </Button>
+        <Typography variant="body2" align="center" color="text.secondary">
+          {t.version}
+          {version}
+        </Typography>
+      </Box>
     </Box>
   );
 }

@@ -1,10 +1,27 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useAuthViewModel } from '../../core/view_models/view_models_context';
-import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { useAppLocalizations, type AppLocalizations } from '../../gen_l10n/app_localizations';
+
+interface MenuRow {
+  text: (t: AppLocalizations) => string;
+  /** The page the row opens; rows whose page is not built yet do nothing. */
+  open?: () => void;
+}
+
+const ROWS: readonly MenuRow[] = [
+  { text: (t) => t.expenseReports },
+  { text: (t) => t.approveExpenseReports },
+  { text: (t) => t.expenseReportsProxy },
+  { text: (t) => t.approveExpenseReportsProxy },
+];
 
 /** Route "/": the signed-in user's start page. */
 export default function MenuScreen() {
@@ -14,7 +31,7 @@ export default function MenuScreen() {
     <>
       <AppBar>
         <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {auth.user?.name ?? ''}
           </Typography>
           <IconButton color="inherit" edge="end" aria-label={t.signOut} onClick={() => auth.logout()}>
@@ -22,9 +39,17 @@ export default function MenuScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Typography component="h2" sx={{ fontSize: 20, p: 2 }}>
+      <Typography component="h2" sx={{ fontSize: 20, px: 2, pt: 2, pb: 1 }}>
         {t.expenses}
       </Typography>
+      <List component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        {ROWS.map((row) => (
+          <ListItemButton key={row.text(t)} onClick={row.open}>
+            <ListItemText primary={row.text(t)} />
+            <ArrowForwardIosIcon fontSize="small" color="action" />
+          </ListItemButton>
+        ))}
+      </List>
     </>
   );
 }
