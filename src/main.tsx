@@ -1,20 +1,26 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
-import { namedRoutes } from './routes';
+import { namedRoutes, preloadNamedRoutes } from './routes';
+import { SharedPreferenceHelper } from './core/helpers/shared_preference_helper';
 import { AppViewModels } from './core/view_models/app_view_models';
 import { installPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { debugLog } from './core/utils/debug_log';
 
 /** Registers the device capabilities, then starts the interface on the root. */
-export function main(): void {
+export async function main(): Promise<void> {
   try {
     installPlatform(createBrowserPlatform());
   } catch (error) {
     // The app still starts; the features that need the missing capability fail when used.
     debugLog(`Platform registration failed: ${String(error)}`);
   }
+  // The first route's code comes before the first paint; a failure here only costs the shortcut.
+  await new SharedPreferenceHelper()
+    .token()
+    .then((token) => preloadNamedRoutes(Boolean(token)))
+    .catch(() => undefined);
   const viewModels = new AppViewModels();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -23,4 +29,4 @@ export function main(): void {
   );
 }
 
-main();
+void main();
