@@ -122,7 +122,9 @@ export function Dismissible({
     const width = rowRef.current?.getBoundingClientRect().width ?? 0;
     const distance = -offset.current;
     const far = width > 0 ? distance >= threshold * width : distance >= 120;
-    const flung = d.speed >= FLING_SPEED && distance >= SLOP_PX * 3;
+    // A finger that rested before lifting has no speed left.
+    const resting = e.timeStamp - d.lastT > 100;
+    const flung = !resting && d.speed >= FLING_SPEED && distance >= SLOP_PX * 3;
     if (!cancelled && (far || flung)) slideOut();
     else moveTo(0, true);
   };
