@@ -1,9 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import QRCode from 'qrcode';
+import { qrVideo } from './qr_video';
 import { test, expect, storeOnDevice, ACME_CONNECTION } from './fixtures';
 import { chromiumArgs, chromiumPath } from './chromium';
 
@@ -88,24 +87,8 @@ test.describe('scanning a connection QR code', () => {
       urlSSO: `${demo.url}/sso/globex/login`,
       urlADFS: `${demo.url}/sso/globex/login`,
     };
-    const png = join(dir, 'code.png');
     const video = join(dir, 'code.y4m');
-    await QRCode.toFile(png, JSON.stringify(code), { width: 360, margin: 2 });
-    execFileSync('ffmpeg', [
-      '-loglevel',
-      'error',
-      '-loop',
-      '1',
-      '-i',
-      png,
-      '-vf',
-      'pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
-      '-frames:v',
-      '20',
-      '-f',
-      'yuv4mpegpipe',
-      video,
-    ]);
+    writeFileSync(video, qrVideo(JSON.stringify(code)));
     // The fake camera is a browser start-up option, so this journey has a browser of its own.
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
