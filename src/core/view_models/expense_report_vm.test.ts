@@ -1,0 +1,534 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ServerResponse } from 'node:http';
+import { ExpenseReportVM } from './expense_report_vm';
+import { ExpenseStatus } from '../../enums/expense_status';
+import { ExpenseCode } from '../../models/expense_code';
+import { ExpenseReport } from '../../models/expense_report';
+import { Field } from '../../models/field';
+import { Message } from '../helpers/message';
+import { startLoopbackServer, type Received } from '../../test_support/loopback_server';
+import { freshDevice, signedIn } from '../../test_support/session_fixture';
+
+const STO = 'Session time out';
+const NE = 'Network error, please try again later.';
+
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+let device: ReturnType<typeof freshDevice>;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+afterEach(() => device?.dispose());
+
+function reportJson(id: string, status: number | null = 0, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    name: `Trip ${id}`,
+    start: '2024-03-01',
+    finish: '2024-03-31',
+    state: 'open',
+    status,
+    totalAmount: 10,
+    reimbursementAmount: 8,
+    resId: '7',
+    ...extra,
+  };
+}
+
+type Reply = { status: number; body?: unknown } | 'drop';
+
+/** Answers by "METHOD /path" (query left out); anything else is a 404. */
+function route(replies: Record<string, Reply>) {
+  server.answer((req: Received, res: ServerResponse) => {
+    const key = `${req.method} ${new URL(req.url, 'http://x').pathname}`;
+    const reply = replies[key] ?? { status: 404, body: { error: 'no route' } };
+    if (reply === 'drop') {
+      res.socket?.destroy();
+      return;
+    }
+    res.writeHead(reply.status, { 'content-type': 'application/json' });
+    res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+  });
+}
+
+function requestsSince(from: number): Received[] {
+  return server.received.slice(from);
+}
+
+function newVm(): ExpenseReportVM {
+  device?.dispose();
+  device = freshDevice(server.url, signedIn());
+  return new ExpenseReportVM();
+}
+
+/** Lets unawaited store writes (sign-out) land. */
+async function signedOut(): Promise<boolean> {
+  await new Promise((r) => setTimeout(r, 0));
+  return device.store.snapshot().token === undefined;
+}
+
+/** Closes the showing "Undo" bar without "Undo", as its 4 s running out would. */
+async function letBarClose(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+  const bar = Message.queue.current;
+  if (bar) Message.queue.dismiss(bar.id);
+}
+
+async function listed(vm: ExpenseReportVM, ...reports: ReturnType<typeof reportJson>[]): Promise<void> {
+  route({ 'GET /api/expense-reports/7': { status: 200, body: reports } });
+  await vm.loadExpenses({ status: [0, 5, 10] });
+}
+
+describe('loading the reports list', () => {
+  it.each([
+    ['no status', undefined, 'status=0', [0]],
+    ['0 and 10', [0, 10], 'status=0%2C10', [0, 10]],
+    ['an empty list', [], 'status=', [0]],
+  ])('with %s sends %s and selects %j', async (_name, status, query, selected) => {
+    const vm = newVm();
+    route({ 'GET /api/expense-reports/7': { status: 200, body: [reportJson('1'), reportJson('2', 10)] } });
+    await vm.loadExpenses({ status });
+    const got = server.last();
+    expect(got.url).toBe(`/api/expense-reports/7?${query}`);
+    expect(got.headers['content-type']).toBe('application/json');
+    expect(vm.expenseReports.map((r) => r.id)).toEqual(['1', '2']);
+    expect(vm.statusSelected).toEqual(selected);
+    expect(vm.loading).toBe(false);
+  });
+
+  it('a 500 empties the list, keeps the filter, shows one message and does not sign out', async () => {
+    const vm = newVm();
+    await listed(vm, reportJson('1'));
+    route({ 'GET /api/expense-reports/7': { status: 500, body: {} } });
+    await vm.loadExpenses({ status: [20] });
+    expect(vm.expenseReports).toEqual([]);
+    expect(vm.statusSelected).toEqual([0, 5, 10]);
+    expect(device.messages()).toEqual([NE]);
+    expect(await signedOut()).toBe(false);
+  });
+
+  it('a report the reader refuses fails the whole reply', async () => {
+    const vm = newVm();
+    route({ 'GET /api/expense-reports/7': { status: 200, body: [reportJson('1'), { id: 2 }] } });
+    await vm.loadExpenses();
+    expect(vm.expenseReports).toEqual([]);
+    expect(device.messages()).toEqual([NE]);
+    expect(await signedOut()).toBe(true);
+  });
+
+  it('removeStatus reloads without that code; with none left the filter falls back to not submitted', async () => {
+    const vm = newVm();
+    await listed(vm);
+    await vm.removeStatus(ExpenseStatus.submitted);
+    expect(server.last().url).toBe('/api/expense-reports/7?status=0%2C5');
+    await vm.removeStatus(ExpenseStatus.approved);
+    expect(server.last().url).toBe('/api/expense-reports/7?status=0%2C5');
+    await vm.removeStatus(ExpenseStatus.reject);
+    await vm.removeStatus(ExpenseStatus.notSubmitted);
+    expect(server.last().url).toBe('/api/expense-reports/7?status=');
+    expect(vm.statusSelected).toEqual([0]);
+  });
+});
+
+describe('the person of a request', () => {
+  // Each operation with the place its person id travels.
+  const cases: [string, (vm: ExpenseReportVM) => Promise<unknown>, (r: Received) => string | undefined][] = [
+    ['loadExpenses', (vm) => vm.loadExpenses(), (r) => /expense-reports\/([^?]+)/.exec(r.url)?.[1]],
+    ['loadExpense', (vm) => vm.loadExpense('r1'), (r) => r.headers.resid as string],
+    [
+      'loadAssignments',
+      (vm) => vm.loadAssignments('2024-03-01', '2024-03-31'),
+      (r) => r.headers.resid as string,
+    ],
+    [
+      'createExpense',
+      (vm) => vm.createExpense('5', 'n', 'a', 'b', 'PM', ''),
+      (r) => r.headers.resid as string,
+    ],
+    [
+      'patchExpense',
+      (vm) => vm.patchExpense(ExpenseReport.fromJson(reportJson('r1')), 'x', 'name'),
+      (r) => r.headers.resid as string,
+    ],
+    ['submitExpense', (vm) => vm.submitExpense('r1'), (r) => r.headers.resid as string],
+  ];
+
+  it.each(cases)('%s sends the user id, or the proxy id while one is set', async (_name, run, person) => {
+    const vm = newVm();
+    server.json(500, {});
+    await run(vm);
+    expect(person(server.last())).toBe('7');
+    vm.proxyResId = '42';
+    await run(vm);
+    expect(person(server.last())).toBe('42');
+    vm.clearProxy();
+    await run(vm);
+    expect(person(server.last())).toBe('7');
+  });
+
+  it('the lookups and the delete send no person', async () => {
+    const vm = newVm();
+    vm.proxyResId = '42';
+    server.json(500, {});
+    const from = server.received.length;
+    await vm.loadExpenseDisplays();
+    await vm.loadPaymentMethods();
+    await vm.loadCurrencies();
+    await vm.deleteExpense('r1');
+    expect(requestsSince(from).map((r) => r.headers.resid)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('failure styles', () => {
+  type Op = [
+    name: string,
+    run: (vm: ExpenseReportVM) => Promise<unknown>,
+    flag: (vm: ExpenseReportVM) => boolean,
+    signOutText: string,
+    signsOut: boolean,
+  ];
+  const ops: Op[] = [
+    ['loadExpenses', (vm) => vm.loadExpenses(), (vm) => vm.loading, NE, true],
+    ['loadExpense', (vm) => vm.loadExpense('r1'), (vm) => vm.expenseLoading, NE, true],
+    ['loadAssignments', (vm) => vm.loadAssignments('a', 'b'), () => false, STO, true],
+    ['loadExpenseDisplays', (vm) => vm.loadExpenseDisplays(), (vm) => vm.addExpenseLoading, STO, true],
+    ['loadPaymentMethods', (vm) => vm.loadPaymentMethods(), (vm) => vm.addExpenseLoading, STO, true],
+    ['loadCurrencies', (vm) => vm.loadCurrencies(), (vm) => vm.addExpenseLoading, STO, true],
+    [
+      'createExpense',
+      (vm) => vm.createExpense('5', 'n', 'a', 'b', 'PM', ''),
+      (vm) => vm.addExpenseLoading,
+      NE,
+      true,
+    ],
+    [
+      'patchExpense',
+      (vm) => vm.patchExpense(ExpenseReport.fromJson(reportJson('r1')), 'x', 'name'),
+      (vm) => vm.expenseLoading,
+      NE,
+      true,
+    ],
+    ['submitExpense', (vm) => vm.submitExpense('r1'), (vm) => vm.loading, NE, false],
+    ['deleteExpense', (vm) => vm.deleteExpense('r1'), () => false, NE, true],
+  ];
+
+  it.each(ops)('%s', async (_name, run, flag, signOutText, signsOut) => {
+    let vm = newVm();
+    server.json(401, {});
+    await run(vm);
+    expect(device.messages(), '401').toEqual([STO, signOutText]);
+    expect(flag(vm)).toBe(false);
+    expect(await signedOut(), '401 signs out').toBe(signsOut);
+
+    vm = newVm();
+    server.json(500, {});
+    await run(vm);
+    expect(device.messages(), '500').toEqual([NE]);
+    expect(flag(vm)).toBe(false);
+    expect(await signedOut(), '500 keeps the session').toBe(false);
+
+    vm = newVm();
+    route({});
+    server.answer((_req, res) => res.socket?.destroy());
+    await run(vm);
+    expect(device.messages(), 'no reply').toEqual([signOutText]);
+    expect(flag(vm)).toBe(false);
+    expect(await signedOut(), 'no reply signs out').toBe(signsOut);
+  });
+
+  it('an operation without a stored user fails before sending, and signs out', async () => {
+    device?.dispose();
+    device = freshDevice(server.url, { ...signedIn(), user: '' });
+    const vm = new ExpenseReportVM();
+    const from = server.received.length;
+    await vm.loadExpenses();
+    expect(await vm.createExpense('5', 'n', 'a', 'b', 'PM', '')).toBeNull();
+    expect(requestsSince(from)).toEqual([]);
+    expect(device.messages()).toEqual([NE, NE]);
+    expect(vm.addExpenseLoading).toBe(false);
+  });
+});
+
+describe('lookups', () => {
+  it('load displays, payment methods, currencies and the activities of a period', async () => {
+    const vm = newVm();
+    route({
+      'GET /api/expense-report/expense-displays': {
+        status: 200,
+        body: [{ expenseFields: 'f', id: 'D1', name: 'Travel', state: 'a', template: null }],
+      },
+      'GET /api/expense-report/payment-methods': {
+        status: 200,
+        body: [{ internalID: 'PM1', display: 'Cash' }],
+      },
+      'GET /api/expense-report/currencies': {
+        status: 200,
+        body: [{ internalID: 'USD', display: 'US Dollar' }],
+      },
+      'GET /api/expense-report/assignments': { status: 200, body: [{ internalID: 'A1', display: 'Apollo' }] },
+    });
+    await Promise.all([vm.loadExpenseDisplays(), vm.loadPaymentMethods(), vm.loadCurrencies()]);
+    await vm.loadAssignments('2024-03-01', '2024-03-31');
+    expect(server.last().url).toBe('/api/expense-report/assignments?start=2024-03-01&end=2024-03-31');
+    expect(vm.expenseDisplays.map((d) => [d.id, d.name])).toEqual([['D1', 'Travel']]);
+    expect(vm.paymentMethods.map((p) => p.internalID)).toEqual(['PM1']);
+    expect(vm.currencies.map((c) => c.display)).toEqual(['US Dollar']);
+    expect(vm.assignments.map((a) => a.display)).toEqual(['Apollo']);
+    expect(vm.addExpenseLoading).toBe(false);
+  });
+
+  it('loads the expense definition from the mobile proxy; a refusal stores nothing', async () => {
+    const vm = newVm();
+    route({
+      'GET /api/mobile-proxy/expense-definitions': {
+        status: 200,
+        body: { expenseDisplay: '10', expenseDefaultTemplateId: 3 },
+      },
+    });
+    await vm.loadExpenseDefinition();
+    expect(server.last().headers).toMatchObject({ 'x-inkey': 'tok-1', 'x-url': 'https://acme.example.com/' });
+    expect(vm.expenseDefinition?.toJson()).toEqual({ expenseDisplay: true, expenseDefaultTemplateId: 3 });
+
+    const fresh = newVm();
+    server.json(500, {});
+    await fresh.loadExpenseDefinition();
+    expect(fresh.expenseDefinition).toBeNull();
+  });
+});
+
+describe('report lifecycle', () => {
+  it.each([
+    ['the signed-in user', null, 7],
+    ['a colleague', '42', '42'],
+  ])('createExpense for %s sends "userId" %j and puts the report first', async (_n, proxy, userId) => {
+    const vm = newVm();
+    await listed(vm, reportJson('1', 10));
+    vm.proxyResId = proxy;
+    route({ 'POST /api/expense-report': { status: 200, body: reportJson('9') } });
+    const created = await vm.createExpense('5', 'April', '2024-04-01', '2024-04-30', 'PM1', '');
+    expect(server.last().body).toBe(
+      JSON.stringify({
+        display: '5',
+        name: 'April',
+        startDate: '2024-04-01',
+        finishDate: '2024-04-30',
+        userId,
+        paymentMethod: 'PM1',
+        activity: '',
+      }),
+    );
+    expect(created?.id).toBe('9');
+    expect(vm.expenseReports.map((r) => r.id)).toEqual(['9', '1']);
+    expect(vm.addExpenseLoading).toBe(false);
+  });
+
+  it.each([
+    ['finish', '{"name":"Trip r1","start":"2024-03-01","finish":"2024-03-20","reimbursementCurrency":null}'],
+    [
+      'memo',
+      '{"name":"Trip r1","start":"2024-03-01","finish":"2024-03-31","reimbursementCurrency":null,"memo":"2024-03-20"}',
+    ],
+  ])('patchExpense with key %s sends %s and opens the reply', async (key, body) => {
+    const vm = newVm();
+    route({
+      'PUT /api/expense-report/r1': { status: 200, body: reportJson('r1', 0, { finish: '2024-03-20' }) },
+    });
+    await vm.patchExpense(ExpenseReport.fromJson(reportJson('r1')), '2024-03-20', key);
+    expect(server.last().body).toBe(body);
+    expect(vm.expenseReport?.finish).toBe('2024-03-20');
+    expect(vm.expenseLoading).toBe(false);
+  });
+
+  it.each([
+    [20, true, 20],
+    [10, false, 10],
+    [null, false, null],
+  ])('submitExpense answered %j returns %j and stores the status', async (reply, approved, status) => {
+    const vm = newVm();
+    await listed(vm, reportJson('1'), reportJson('r1', 5));
+    route({ 'PUT /api/expense-report/submit/r1': { status: 200, body: reply } });
+    expect(await vm.submitExpense('r1')).toBe(approved);
+    expect(server.last().headers['content-type']).toBe('application/json');
+    expect(vm.expenseReports[1].status).toBe(status);
+    expect(device.messages()).toEqual([]);
+  });
+
+  it.each([
+    ['a reply that is no status code', ['r1'], '"done"'],
+    ['a report that is not in the list', ['1'], 20],
+  ])('submitExpense fails on %s, without signing out', async (_n, ids, reply) => {
+    const vm = newVm();
+    await listed(vm, ...ids.map((id) => reportJson(id, 5)));
+    route({ 'PUT /api/expense-report/submit/r1': { status: 200, body: reply } });
+    expect(await vm.submitExpense('r1')).toBe(false);
+    expect(vm.expenseReports[0].status).toBe(5);
+    expect(device.messages()).toEqual([NE]);
+    expect(await signedOut()).toBe(false);
+  });
+
+  it('deleteExpense takes an empty 200 and removes every report with the id', async () => {
+    const vm = newVm();
+    await listed(vm, reportJson('r1'), reportJson('2'), reportJson('r1'));
+    route({ 'DELETE /api/expense-report/r1': { status: 200 } });
+    expect(await vm.deleteExpense('r1')).toBe(true);
+    expect(vm.expenseReports.map((r) => r.id)).toEqual(['2']);
+  });
+});
+
+describe('deferred delete and submit', () => {
+  it('a deletion shows "Undo"; "Undo" puts the report back and sends nothing', async () => {
+    const vm = newVm();
+    await listed(vm, reportJson('1'), reportJson('2', 5));
+    const report = vm.expenseReports[1];
+    const from = server.received.length;
+    const done = vm.deleteExpenseWithUndo(report, 1);
+    expect(vm.expenseReports.map((r) => r.id)).toEqual(['1']);
+    expect(Message.queue.current).toMatchObject({
+      text: 'The expense report has been deleted',
+      action: 'Undo',
+    });
+    Message.queue.act(Message.queue.current!.id);
+    expect(await done).toBe('undone');
+    expect(vm.expenseReports.map((r) => r.id)).toEqual(['1', '2']);
+    expect(requestsSince(from)).toEqual([]);
+  });
+
+  it.each([
+    ['200', { status: 200 }, ['1'], 'committed', []],
+    ['500', { status: 500, body: {} }, ['1', '2'], 'failed', [NE]],
+  ] as const)(
+    'a deletion answered %s sends one delete and keeps the list in step',
+    async (_n, reply, ids, outcome, shown) => {
+      const vm = newVm();
+      await listed(vm, reportJson('1'), reportJson('2'));
+      route({ 'DELETE /api/expense-report/2': reply });
+      const from = server.received.length;
+      const done = vm.deleteExpenseWithUndo(vm.expenseReports[1], 1);
+      await letBarClose();
+      expect(await done).toBe(outcome);
+      expect(requestsSince(from).map((r) => `${r.method} ${r.url}`)).toEqual([
+        'DELETE /api/expense-report/2',
+      ]);
+      expect(vm.expenseReports.map((r) => r.id)).toEqual(ids);
+      expect(device.messages().slice(1)).toEqual(shown);
+    },
+  );
+
+  it.each([10, 20, null])('a report with status %j is refused and stays in place', async (status) => {
+    const vm = newVm();
+    await listed(vm, reportJson('1'), reportJson('2', status), reportJson('3'));
+    const from = server.received.length;
+    expect(await vm.deleteExpenseWithUndo(vm.expenseReports[1], 1)).toBe('refused');
+    expect(vm.expenseReports.map((r) => r.id)).toEqual(['1', '2', '3']);
+    expect(device.messages()).toEqual([
+      'Only not submitted or rejected expense reports are allowed to be deleted',
+    ]);
+    expect(requestsSince(from)).toEqual([]);
+  });
+
+  it('two quick deletions each send their own request', async () => {
+    const vm = newVm();
+    await listed(vm, reportJson('1'), reportJson('2'), reportJson('3'));
+    route({
+      'DELETE /api/expense-report/1': { status: 200 },
+      'DELETE /api/expense-report/3': { status: 200 },
+    });
+    const from = server.received.length;
+    const first = vm.deleteExpenseWithUndo(vm.expenseReports[0], 0);
+    const second = vm.deleteExpenseWithUndo(vm.expenseReports[1], 1);
+    await letBarClose();
+    expect([await first, await second]).toEqual(['committed', 'committed']);
+    expect(requestsSince(from).map((r) => r.url)).toEqual(['/api/expense-report/1', '/api/expense-report/3']);
+    expect(vm.expenseReports.map((r) => r.id)).toEqual(['2']);
+  });
+
+  it('a submission shows the report submitted at once; "Undo" makes it not submitted', async () => {
+    const vm = newVm();
+    await listed(vm, reportJson('1', 5));
+    const done = vm.submitExpenseWithUndo(0);
+    expect(vm.expenseReports[0].status).toBe(10);
+    expect(Message.queue.current).toMatchObject({
+      text: 'The expense report has been submitted',
+      action: 'Undo',
+    });
+    Message.queue.act(Message.queue.current!.id);
+    expect(await done).toBe('undone');
+    expect(vm.expenseReports[0].status).toBe(0);
+  });
+
+  it.each([
+    ['approved', { status: 200, body: 20 }, 'committed', 20],
+    ['refused', { status: 500, body: {} }, 'failed', 5],
+  ] as const)('a submission the service %s keeps the status in step', async (_n, reply, outcome, status) => {
+    const vm = newVm();
+    await listed(vm, reportJson('1', 5));
+    route({ 'PUT /api/expense-report/submit/1': reply });
+    const done = vm.submitExpenseWithUndo(0);
+    await letBarClose();
+    expect(await done).toBe(outcome);
+    expect(vm.expenseReports[0].status).toBe(status);
+  });
+});
+
+describe('local bookkeeping', () => {
+  it('updateTotals writes the open report and its row, and nothing without an open report', async () => {
+    const vm = newVm();
+    await listed(vm, reportJson('1'), reportJson('2'), reportJson('2'));
+    vm.updateTotals(1, 2);
+    expect(vm.expenseReports.map((r) => r.totalAmount)).toEqual([10, 10, 10]);
+    vm.expenseReport = ExpenseReport.fromJson(reportJson('2'));
+    vm.updateTotals(50.5, 60.25);
+    expect(vm.expenseReport).toMatchObject({ reimbursementAmount: 50.5, totalAmount: 60.25 });
+    expect(vm.expenseReports.map((r) => r.totalAmount)).toEqual([10, 60.25, 10]);
+  });
+
+  it('useSeparatorInList marks the last question of the chosen code', () => {
+    const vm = newVm();
+    const question = (i: number) =>
+      Field.fromJson(
+        { id: `q${i}`, name: 'q', type: 'string', visible: true, required: false, order: '1' },
+        'Taxi',
+        i,
+      );
+    const taxi = new ExpenseCode('EC1', 'Taxi', [question(0), question(1)], 0, 10, false);
+    const hotel = new ExpenseCode('EC2', 'Hotel', [], 0, 10, false);
+    const reportField = Field.fromJson({
+      id: 'f',
+      name: 'tranDate',
+      type: 'date',
+      visible: true,
+      required: true,
+      order: '1',
+    });
+    const cases: [Field, string | null, boolean][] = [
+      [question(1), 'EC1', true],
+      [question(0), 'EC1', false],
+      [question(0), 'EC2', true],
+      [question(1), 'EC9', false],
+      [question(1), null, false],
+      [reportField, 'EC2', false],
+    ];
+    for (const [field, id, expected] of cases) {
+      expect(vm.useSeparatorInList(field, [taxi, hotel], id), `${field.name} ${id}`).toBe(expected);
+    }
+    expect(vm.useSeparatorInList(question(1), [], 'EC1')).toBe(false);
+  });
+
+  it('edit mode counts a name added twice until removed twice; loadExpense clears it', async () => {
+    const vm = newVm();
+    vm.addEditMode('tranAmount');
+    vm.addEditMode('tranAmount');
+    vm.removeEditMode('tranAmount');
+    expect(vm.inEditMode('tranAmount')).toBe(true);
+    route({ 'GET /api/expense-report/1': { status: 200, body: reportJson('1') } });
+    await vm.loadExpense('1');
+    expect(vm.inEditMode('tranAmount')).toBe(false);
+    expect(vm.expenseReport?.id).toBe('1');
+  });
+});
