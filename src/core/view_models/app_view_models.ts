@@ -1,5 +1,6 @@
 import { AuthViewModel } from './auth_view_model';
 import { ConnectionViewModel } from './connection_view_model';
+import { ExpenseReportVM } from './expense_report_vm';
 
 /**
  * The view models every screen shares: one instance each for the whole run, created the first time
@@ -8,6 +9,7 @@ import { ConnectionViewModel } from './connection_view_model';
 export class AppViewModels {
   private _connection: ConnectionViewModel | undefined;
   private _auth: AuthViewModel | undefined;
+  private _expenseReport: ExpenseReportVM | undefined;
 
   get connection(): ConnectionViewModel {
     return (this._connection ??= new ConnectionViewModel());
@@ -17,8 +19,13 @@ export class AppViewModels {
     return (this._auth ??= new AuthViewModel());
   }
 
+  get expenseReport(): ExpenseReportVM {
+    return (this._expenseReport ??= new ExpenseReportVM());
+  }
+
   dispose(): void {
     this._connection?.dispose();
     this._auth?.dispose();
+    this._expenseReport?.dispose();
   }
 }

@@ -3,6 +3,7 @@ import type { AppViewModels } from './app_view_models';
 import { useListen } from './use_listen';
 import type { AuthViewModel } from './auth_view_model';
 import type { ConnectionViewModel } from './connection_view_model';
+import type { ExpenseReportVM } from './expense_report_vm';
 
 export const ViewModelsContext = createContext<AppViewModels | null>(null);
 
@@ -20,4 +21,9 @@ export function useAuthViewModel(): AuthViewModel {
 /** The shared ConnectionViewModel, redrawing the caller when it notifies. */
 export function useConnectionViewModel(): ConnectionViewModel {
   return useListen(useViewModels().connection);
+}
+
+/** The shared ExpenseReportVM, redrawing the caller when it notifies. */
+export function useExpenseReportVM(): ExpenseReportVM {
+  return useListen(useViewModels().expenseReport);
 }
