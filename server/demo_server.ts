@@ -8,6 +8,7 @@ import { journalRequests } from './middleware/journal';
 import { requireSession } from './middleware/session';
 import { ADMIN_PATH, adminRouter } from './routes/admin';
 import { authRouter } from './routes/auth';
+import { reportsRouter } from './routes/reports';
 import { DemoState } from './state/demo_state';
 import { serveApp } from './static_app';
 
@@ -27,7 +28,8 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   app.use('/api', readRawBody(), journalRequests(state.journal, options.log), injectFaults(state.faults));
   app.use('/api', authRouter(state));
   app.use('/api', requireSession(state));
-  // Endpoint groups go here, behind the session check.
+  // Endpoint groups, behind the session check.
+  app.use('/api', reportsRouter(state));
   app.use('/api', notFound());
 
   app.use(ADMIN_PATH, readRawBody(), adminRouter(state));

@@ -51,3 +51,50 @@ export async function signIn(
 export function plainHeaders(token: string, serverUrl = ACME_SERVER_URL): Record<string, string> {
   return { serverUrl, inkey: token, cookie: '' };
 }
+
+export interface ApiReply {
+  status: number;
+  /** The decoded JSON reply; read at once by the test. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+}
+
+export interface ApiCallOptions {
+  body?: unknown;
+  /** The person acted for, sent as "resId". */
+  resId?: string;
+  headers?: Record<string, string>;
+}
+
+/** One plain request of a signed-in session, as the app sends it. */
+export async function apiCall(
+  baseUrl: string,
+  token: string,
+  method: string,
+  path: string,
+  options: ApiCallOptions = {},
+): Promise<ApiReply> {
+  const headers: Record<string, string> = { ...plainHeaders(token), ...options.headers };
+  if (options.resId !== undefined) headers.resId = options.resId;
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(`${baseUrl}/api${path}`, {
+    method,
+    headers,
+    body:
+      options.body === undefined
+        ? undefined
+        : typeof options.body === 'string'
+          ? options.body
+          : JSON.stringify(options.body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
+}
+
+/** A signed-in session on a running demo server, with a bound `call`. */
+export async function session(baseUrl: string, body: unknown = DEMO_SIGN_IN) {
+  const { login } = await signIn(baseUrl, body);
+  const call = (method: string, path: string, options?: ApiCallOptions) =>
+    apiCall(baseUrl, login.token, method, path, options);
+  return { login, token: login.token, call };
+}

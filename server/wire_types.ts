@@ -173,6 +173,20 @@ export interface ReceiptJson {
   line?: ExpenseLineJson;
 }
 
+/** A report layout offered on the new-report form. */
+export interface ExpenseDisplayJson {
+  /** Names of the layout's line fields, joined by ",". */
+  expenseFields: string;
+  id: string;
+  name: string;
+  state: string;
+  template: string | null;
+}
+/** A company's defaults for new reports; "expenseDisplay" is the text "10" when a layout is chosen. */
+export interface ExpenseDefinitionJson {
+  expenseDisplay: string;
+  expenseDefaultTemplateId: number;
+}
 export interface ReportDropdownsJson {
   expCode: ExpenseCodeJson[];
   [fieldName: string]: DropdownJson[];

@@ -1,6 +1,6 @@
 import { SEED_COMPANIES } from './companies';
 import { companyLookups } from './lookups';
-import type { DemoData } from './model';
+import type { DemoData, IdKind, ReportRecord } from './model';
 import { generateReports } from './reports';
 import { SEED_SSO_KEYS, SEED_USERS } from './users';
 
@@ -16,16 +16,51 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+/** The highest id of each kind in the seed reports. */
+export function lastIdsOf(records: readonly ReportRecord[]): Record<IdKind, number> {
+  const last: Record<IdKind, number> = {
+    report: 0,
+    line: 0,
+    lineRef: 0,
+    answer: 0,
+    rate: 0,
+    comment: 0,
+    receipt: 0,
+    attendee: 0,
+  };
+  const see = (kind: IdKind, id: number | string | null) => {
+    const n = Number(id);
+    if (Number.isFinite(n) && n > last[kind]) last[kind] = n;
+  };
+  for (const { report, attendees } of records) {
+    see('report', report.id);
+    for (const l of report.lines) {
+      see('line', l.id);
+      see('lineRef', l.lineIdRef);
+    }
+    for (const a of report.answers) see('answer', a.id);
+    for (const r of report.expenseCodeLineRates) see('rate', r.id);
+    for (const c of report.comments) see('comment', c.id);
+    for (const r of report.receipts) see('receipt', r.id);
+    for (const a of attendees) see('attendee', a.id);
+  }
+  return last;
+}
+
 let cached: DemoData | undefined;
 
 /** The seed data set, built once and frozen: callers work on copies (see DemoState.reset). */
 export function seedData(): DemoData {
-  cached ??= deepFreeze({
-    companies: structuredClone([...SEED_COMPANIES]),
-    lookups: SEED_COMPANIES.map((c) => companyLookups(c.id)),
-    users: structuredClone([...SEED_USERS]),
-    reports: generateReports(SEED_USERS),
-    ssoKeys: structuredClone([...SEED_SSO_KEYS]),
-  });
+  if (!cached) {
+    const reports = generateReports(SEED_USERS);
+    cached = deepFreeze({
+      companies: structuredClone([...SEED_COMPANIES]),
+      lookups: SEED_COMPANIES.map((c) => companyLookups(c.id)),
+      users: structuredClone([...SEED_USERS]),
+      reports,
+      ssoKeys: structuredClone([...SEED_SSO_KEYS]),
+      lastIds: lastIdsOf(reports),
+    });
+  }
   return cached;
 }

@@ -1,4 +1,11 @@
-import type { DropdownJson, ExpenseCodeJson, ExpenseReportJson, FieldJson, ProxyKind } from '../wire_types';
+import type {
+  DropdownJson,
+  ExpenseCodeJson,
+  ExpenseDefinitionJson,
+  ExpenseReportJson,
+  FieldJson,
+  ProxyKind,
+} from '../wire_types';
 
 /** A company server the demo plays. */
 export interface CompanyServer {
@@ -10,14 +17,33 @@ export interface CompanyServer {
   ssoPath: string | null;
 }
 
+/** An activity (project) a report or line can be booked on, for the days from validFrom to validTo. */
+export interface ActivityRecord {
+  internalID: string;
+  display: string;
+  validFrom: string;
+  validTo: string;
+}
+
+/** A report layout: the line fields of the reports made with it. */
+export interface DisplayRecord {
+  id: string;
+  name: string;
+  state: string;
+  template: string | null;
+  fields: FieldJson[];
+}
+
 /** Lookup lists a company's reports draw from. */
 export interface CompanyLookups {
   companyId: string;
   currencies: DropdownJson[];
   paymentMethods: DropdownJson[];
-  assignments: DropdownJson[];
+  activities: ActivityRecord[];
+  locations: DropdownJson[];
   expenseCodes: ExpenseCodeJson[];
-  reportFields: FieldJson[];
+  displays: DisplayRecord[];
+  definition: ExpenseDefinitionJson;
 }
 
 export interface ProxyGrant {
@@ -43,11 +69,39 @@ export interface DemoUser {
   proxies: ProxyGrant[];
 }
 
+/** An attendee of a line, as the app writes it, with the service's id. */
+export interface AttendeeRecord {
+  id: string;
+  lineId: number;
+  lastName: string;
+  fistName: string;
+  middleName: string;
+  title: string;
+  company: DropdownJson | null;
+  type: number | null;
+  regulated: string;
+  currency: string | null;
+  threshold: string | null;
+  comment: string | null;
+}
+
 export interface ReportRecord {
   companyId: string;
   ownerId: number;
+  /** The layout the report was made with. */
+  displayId: string;
+  /** The activity chosen when the report was made; null when none. */
+  activity: string | null;
+  /**
+   * The report's wire form, except that receipts are kept without their "line": replies attach
+   * the current line, so a receipt never shows a stale copy of it.
+   */
   report: ExpenseReportJson;
+  attendees: AttendeeRecord[];
 }
+
+/** Kinds of record the service numbers. */
+export type IdKind = 'report' | 'line' | 'lineRef' | 'answer' | 'rate' | 'comment' | 'receipt' | 'attendee';
 
 export interface SsoKey {
   key: string;
@@ -62,4 +116,6 @@ export interface DemoData {
   users: DemoUser[];
   reports: ReportRecord[];
   ssoKeys: SsoKey[];
+  /** The last id given out of each kind; new records count on from it. */
+  lastIds: Record<IdKind, number>;
 }

@@ -9,14 +9,21 @@ import type {
 } from '../wire_types';
 import { ExpenseStatusCode as S } from '../wire_types';
 import {
-  ASSIGNMENTS,
-  CURRENCIES,
-  EXPENSE_CODES,
+  ACTIVITIES,
+  COMPANY_CARD,
+  DETAILED_DISPLAY_ID,
   PAYMENT_METHODS,
-  REPORT_FIELDS,
+  STANDARD_DISPLAY_ID,
   USD_PER_UNIT,
+  activityJson,
+  activityValidFor,
+  companyLookups,
   currency,
+  decimalsOf,
+  display,
   expenseCode,
+  reportDropdowns,
+  tranRateFor,
 } from './lookups';
 import type { DemoUser, ReportRecord } from './model';
 import { CITIES, type City, MILEAGE_PLACES, favoriteRoutesFor, roadMiles } from './places';
@@ -121,10 +128,6 @@ function isoDay(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-function decimalsOf(code: string): number {
-  return code === 'JPY' ? 0 : 2;
-}
-
 function localAmount(usd: number, code: string): number {
   return roundTo(usd / USD_PER_UNIT[code], decimalsOf(code));
 }
@@ -211,7 +214,9 @@ function comment(
 function addLine(c: Ctx, out: BuiltReport, spec: LineSpec): ExpenseLineJson {
   const code = expenseCode(spec.code);
   const home = c.owner.homeCurrency;
-  const tranRate = roundTo(USD_PER_UNIT[spec.currency] / USD_PER_UNIT[home], 6);
+  const tranRate = tranRateFor(spec.currency, home);
+  const day = isoDay(spec.day);
+  const activities = ACTIVITIES.filter((a) => activityValidFor(a, day, day));
   const editable = c.status === S.notSubmitted || c.status === S.reject;
   let receipt: number;
   if (code.receiptrequired) receipt = editable && c.rng.chance(0.25) ? 20 : 10;
@@ -221,12 +226,12 @@ function addLine(c: Ctx, out: BuiltReport, spec: LineSpec): ExpenseLineJson {
     id: c.ids.next('line'),
     expCode: { internalID: code.internalID, display: code.display, receiptrequired: code.receiptrequired },
     payMethod: spec.payMethod === null ? null : ref(PAYMENT_METHODS, spec.payMethod),
-    activityAssignment: c.rng.chance(0.5) ? { ...c.rng.pick(ASSIGNMENTS) } : null,
+    activityAssignment: c.rng.chance(0.5) ? activityJson(c.rng.pick(activities)) : null,
     acctCat: code.type === 40 || c.rng.chance(0.3) ? null : code.internalID === 'SUPPL' ? 'OFFICE' : 'TRAVEL',
     status: c.status,
     lineIdRef: c.ids.next('lineRef'),
     ccTransactionId: spec.payMethod === 'CCARD' ? c.ids.next('card') : 0,
-    tranDate: isoDay(spec.day),
+    tranDate: day,
     tranAmount: spec.amount,
     tranTax1: taxed ? roundTo(spec.amount * 0.1, decimalsOf(spec.currency)) : 0,
     tranTax2: 0,
@@ -300,29 +305,39 @@ function addTravelLines(
   }
   if (days >= 2) {
     const nights = days - 1;
+    const amount = localAmount(rng.amount(140, 320) * nights, local);
     addLine(c, out, {
       code: 'HOTEL',
       day: finish,
       currency: local,
-      amount: localAmount(rng.amount(140, 320) * nights, local),
+      amount,
       description: `Hotel in ${city.name}, ${nights} night${nights > 1 ? 's' : ''}`,
       payMethod: cardOrPersonal(),
       location: city,
-      answers: { nights },
+      answers: { nights, nightlyRate: roundTo(amount / nights, decimalsOf(local)) },
     });
   }
   if (trip.event) {
+    const training = trip.title === 'Training course';
+    const amount = localAmount(rng.amount(350, 1400), local);
+    const payMethod = cardOrPersonal();
+    const full = rng.chance(0.7);
     addLine(c, out, {
-      code: 'CONF',
+      code: training ? 'TRAIN' : 'CONF',
       day: start,
       currency: local,
-      amount: localAmount(rng.amount(350, 1400), local),
-      description: `${trip.title} registration`,
-      payMethod: cardOrPersonal(),
+      amount,
+      description: training ? `Course fee ${city.name}` : `${trip.title} registration`,
+      payMethod,
       location: city,
-      answers: rng.chance(0.7)
-        ? { eventName: `${trip.title} ${city.name}`, eventDate: isoDay(start) }
-        : { eventName: `${trip.title} ${city.name}` },
+      answers: training
+        ? {
+            courseDate: isoDay(start),
+            hours: days * 7.5,
+            objectives: `Hands-on sessions on the ${city.name} product line, to train the sales team afterwards.`,
+            ...(full ? { certificate: 'yes' } : {}),
+          }
+        : { eventName: `${trip.title} ${city.name}`, ...(full ? { eventDate: isoDay(start) } : {}) },
     });
   }
   const meals = rng.int(1, Math.min(3, days + 1));
@@ -436,7 +451,7 @@ function arrangeStatuses(counts: ReportPlan['statusCounts'], rng: SeededRandom):
   return items.sort((a, b) => a.key - b.key).map((i) => i.status);
 }
 
-function buildReport(c: Ctx, index: number, empty: boolean): ExpenseReportJson {
+function buildReport(c: Ctx, index: number, empty: boolean, displayId: string): ExpenseReportJson {
   const { rng, owner, status } = c;
   const home = owner.homeCurrency;
   const end = ANCHOR_MS - (index * 7 + (owner.id % 5)) * DAY_MS;
@@ -498,11 +513,7 @@ function buildReport(c: Ctx, index: number, empty: boolean): ExpenseReportJson {
     );
   const receipts: ReceiptJson[] = out.lines
     .filter((l) => l.receipt === 10)
-    .map((l) => ({
-      id: String(c.ids.next('receipt')),
-      listReference: `line-${l.lineIdRef}`,
-      line: structuredClone(l),
-    }));
+    .map((l) => ({ id: String(c.ids.next('receipt')), listReference: `line-${l.lineIdRef}` }));
   const flag = (): boolean | null => (rng.chance(0.7) ? true : rng.chance(0.5) ? false : null);
 
   return {
@@ -513,15 +524,10 @@ function buildReport(c: Ctx, index: number, empty: boolean): ExpenseReportJson {
     start: isoDay(start),
     state: status === S.canceled ? 'inactive' : 'active',
     status,
-    reimbursementAmount: sum(out.lines.filter((l) => l.payMethod?.internalID !== 'CCARD')),
+    reimbursementAmount: sum(out.lines.filter((l) => l.payMethod?.internalID !== COMPANY_CARD)),
     lines: out.lines,
-    fields: structuredClone([...REPORT_FIELDS]),
-    dropdowns: {
-      expCode: structuredClone([...EXPENSE_CODES]),
-      payMethod: structuredClone([...PAYMENT_METHODS]),
-      activityAssignment: structuredClone([...ASSIGNMENTS]),
-      tranCurrency: structuredClone([...CURRENCIES]),
-    },
+    fields: structuredClone(display(displayId).fields),
+    dropdowns: reportDropdowns(companyLookups(owner.companyId)),
     comments: out.comments,
     reimbursementCurrency: currency(home),
     answers: out.answers,
@@ -552,8 +558,18 @@ export function generateReports(
     arrangeStatuses(plan.statusCounts, rng).forEach((status, index) => {
       const empty = status === S.notSubmitted && emptyLeft > 0;
       if (empty) emptyLeft -= 1;
-      const report = buildReport({ rng, ids, owner, manager, status, names }, index, empty);
-      records.push({ companyId: owner.companyId, ownerId: owner.id, report });
+      // Every third Acme report uses the layout with every field type.
+      const displayId =
+        owner.companyId === 'acme' && index % 3 === 2 ? DETAILED_DISPLAY_ID : STANDARD_DISPLAY_ID;
+      const report = buildReport({ rng, ids, owner, manager, status, names }, index, empty, displayId);
+      records.push({
+        companyId: owner.companyId,
+        ownerId: owner.id,
+        displayId,
+        activity: null,
+        report,
+        attendees: [],
+      });
     });
   }
   return records;
