@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -8,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useAuthViewModel } from '../../core/view_models/view_models_context';
+import { navigatorKey } from '../../core/navigation/navigator_key';
 import { useAppLocalizations, type AppLocalizations } from '../../gen_l10n/app_localizations';
 
 interface MenuRow {
@@ -16,8 +18,19 @@ interface MenuRow {
   open?: () => void;
 }
 
+const ExpenseReportsPage = lazy(() =>
+  import('../expenses_report/expense/expense_reports_page').then((m) => ({ default: m.ExpenseReportsPage })),
+);
+
 const ROWS: readonly MenuRow[] = [
-  { text: (t) => t.expenseReports },
+  {
+    text: (t) => t.expenseReports,
+    // The user's own reports: whatever colleague was chosen before is forgotten.
+    open: () => {
+      navigatorKey.viewModels?.expenseReport.clearProxy();
+      void navigatorKey.currentState?.push(<ExpenseReportsPage />);
+    },
+  },
   { text: (t) => t.approveExpenseReports },
   { text: (t) => t.expenseReportsProxy },
   { text: (t) => t.approveExpenseReportsProxy },

@@ -1,0 +1,177 @@
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import EditIcon from '@mui/icons-material/Edit';
+import { Message } from '../../../core/helpers/message';
+import { useNavigator } from '../../../core/navigation/page_scope';
+import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { ExpenseStatus } from '../../../enums/expense_status';
+import { HeaderOrLine } from '../../../enums/header_or_line';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { ExpenseReport } from '../../../models/expense_report';
+import { dayOf, dayText, FIRST_DAY, LAST_DAY } from './report_dates';
+import { statusColor } from './status_style';
+import { submissionProblem } from './submission_checks';
+
+const DatePickerDialog = lazy(() => import('./date_picker_dialog'));
+
+const EDITABLE: readonly number[] = [ExpenseStatus.notSubmitted.value, ExpenseStatus.reject.value];
+
+function isEditable(report: ExpenseReport): boolean {
+  return report.status !== null && EDITABLE.includes(report.status);
+}
+
+/** Opened with a report id (from the list) or with a report object (right after it was created). */
+export type ExpenseReportPageProps = { id: string; report?: never } | { report: ExpenseReport; id?: never };
+
+function Entry({ label, children, action }: { label: string; children: ReactNode; action?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, py: 0.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="caption" color="text.secondary" component="div">
+          {label}
+        </Typography>
+        <Typography component="div">{children}</Typography>
+      </Box>
+      {action}
+    </Box>
+  );
+}
+
+function Row({ primary, secondary }: { primary: string; secondary: string }) {
+  // Lines, comments, requests, advances and receipts open their pages once those exist.
+  return (
+    <Card sx={{ mt: 1 }}>
+      <ListItemButton>
+        <ListItemText primary={primary} secondary={secondary || '\u00a0'} />
+      </ListItemButton>
+    </Card>
+  );
+}
+
+type DateMember = 'start' | 'finish';
+
+/** A report's summary, its period (editable while not submitted) and the way to submit it. */
+export function ExpenseReportPage(props: ExpenseReportPageProps) {
+  const t = useAppLocalizations();
+  const vm = useExpenseReportVM();
+  const { close } = useNavigator();
+  const [editing, setEditing] = useState<DateMember | null>(null);
+  // A report object is shown at once, without a request.
+  useState(() => {
+    if (props.report) vm.expenseReport = props.report;
+  });
+  const wanted = props.report?.id ?? props.id;
+
+  useEffect(() => {
+    void vm.loadCurrencies();
+    if (props.id !== undefined) void vm.loadExpense(props.id);
+  }, [vm, props.id]);
+
+  const report = vm.expenseReport?.id === wanted ? vm.expenseReport : null;
+  const editable = report !== null && isEditable(report);
+
+  const submit = () => {
+    if (!report) return;
+    const problem = submissionProblem(report);
+    if (problem) Message.showMessage(problem);
+    else close(ExpenseStatus.submitted);
+  };
+
+  const editButton = (member: DateMember, label: string) =>
+    editable && (
+      <IconButton aria-label={label} onClick={() => setEditing(member)} size="small">
+        <EditIcon fontSize="small" />
+      </IconButton>
+    );
+
+  let body: ReactNode = null;
+  if (vm.expenseLoading)
+    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto', display: 'block' }} />;
+  else if (report) {
+    const headerComments = report.comments.filter((c) => c.headerOrLine === HeaderOrLine.header.name);
+    body = (
+      <>
+        <Card>
+          <CardContent>
+            <Entry label={t.description}>{`${report.id} - ${report.name}`}</Entry>
+            <Box sx={{ display: 'flex', gap: 2 }}>
+              <Entry label={t.startDate} action={editButton('start', t.editStartDate)}>
+                {report.start}
+              </Entry>
+              <Entry label={t.finishDate} action={editButton('finish', t.editFinishDate)}>
+                {report.finish}
+              </Entry>
+            </Box>
+            <Entry label={t.reimbursementCurrency}>
+              {String(report.reimbursementCurrency?.display ?? '')}
+            </Entry>
+            <Entry label={t.reimbursementAmount}>{report.reimbursementAmount.toFixed(2)}</Entry>
+            <Entry label={t.totalAmount}>{report.totalAmount.toFixed(2)}</Entry>
+            <Entry label={t.status}>
+              <Box component="span" sx={{ color: statusColor(report.status) }}>
+                {ExpenseStatus.labelOf(report.status)}
+              </Box>
+            </Entry>
+          </CardContent>
+        </Card>
+        <Row primary={t.expenseLines} secondary={t.lineCount(report.lines.length)} />
+        <Row primary={t.comments} secondary={t.commentCount(headerComments.length)} />
+        {report.useRequest === true && <Row primary={t.requests} secondary="" />}
+        {report.useAdvance === true && <Row primary={t.advances} secondary="" />}
+        <Row primary={t.receipts} secondary={t.receiptCount(report.receipts.length)} />
+      </>
+    );
+  }
+
+  const pickDay = (day: Date) => {
+    const member = editing;
+    setEditing(null);
+    if (report && member) void vm.patchExpense(report, dayText(day), member);
+  };
+
+  return (
+    <>
+      <AppBar>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
+            {t.expenseReport}
+          </Typography>
+          {editable && (
+            <IconButton color="inherit" edge="end" aria-label={t.submit} onClick={submit}>
+              <CheckIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
+        {body}
+      </Box>
+      {report && editing && (
+        <Suspense fallback={null}>
+          <DatePickerDialog
+            title={editing === 'start' ? t.startDate : t.finishDate}
+            initial={dayOf(editing === 'start' ? report.start : report.finish)}
+            minDate={editing === 'start' ? FIRST_DAY : (dayOf(report.start) ?? FIRST_DAY)}
+            maxDate={editing === 'start' ? (dayOf(report.finish) ?? LAST_DAY) : LAST_DAY}
+            onAccept={pickDay}
+            onCancel={() => setEditing(null)}
+          />
+        </Suspense>
+      )}
+    </>
+  );
+}

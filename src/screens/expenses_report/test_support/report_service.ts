@@ -1,0 +1,63 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { startLoopbackServer, type Received } from '../../../test_support/loopback_server';
+
+function corsHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  return {
+    'access-control-allow-origin': String(headers.origin ?? '*'),
+    'access-control-allow-credentials': 'true',
+    'access-control-allow-headers': String(headers['access-control-request-headers'] ?? ''),
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+  };
+}
+
+/**
+ * A loopback stand-in for the report endpoints that a DOM test's fetch may call across origins. Replies
+ * are set per "METHOD /path" (query left out); anything else is a 404.
+ */
+export async function startReportService() {
+  const server = await startLoopbackServer();
+  const replies = new Map<string, { status: number; body: unknown }>();
+  server.answer((req, res) => {
+    const cors = corsHeaders(req.headers);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    const reply = replies.get(`${req.method} ${new URL(req.url, 'http://x').pathname}`) ?? {
+      status: 404,
+      body: { error: 'no route' },
+    };
+    res.writeHead(reply.status, { ...cors, 'content-type': 'application/json' });
+    res.end(JSON.stringify(reply.body));
+  });
+  return {
+    url: server.url,
+    reply(route: string, status: number, body: unknown): void {
+      replies.set(route, { status, body });
+    },
+    reset(): void {
+      replies.clear();
+      server.received.length = 0;
+    },
+    /** The requests received, preflights left out. */
+    requests: (): Received[] => server.received.filter((r) => r.method !== 'OPTIONS'),
+    close: () => server.close(),
+  };
+}
+
+export type ReportService = Awaited<ReturnType<typeof startReportService>>;
+
+export function reportJson(id: string, status: number | null = 0, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    name: `Trip ${id}`,
+    start: '2024-03-10',
+    finish: '2024-03-20',
+    state: 'open',
+    status,
+    totalAmount: 1234.5,
+    reimbursementAmount: 1000,
+    resId: '7',
+    ...extra,
+  };
+}
