@@ -8,6 +8,9 @@ import { journalRequests } from './middleware/journal';
 import { requireSession } from './middleware/session';
 import { ADMIN_PATH, adminRouter } from './routes/admin';
 import { authRouter } from './routes/auth';
+import { lineRatesRouter } from './routes/line_rates';
+import { linesRouter } from './routes/lines';
+import { payCodeInfoRouter } from './routes/pay_code_info';
 import { reportsRouter } from './routes/reports';
 import { DemoState } from './state/demo_state';
 import { serveApp } from './static_app';
@@ -29,7 +32,7 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   app.use('/api', authRouter(state));
   app.use('/api', requireSession(state));
   // Endpoint groups, behind the session check.
-  app.use('/api', reportsRouter(state));
+  app.use('/api', linesRouter(state), lineRatesRouter(state), payCodeInfoRouter(state), reportsRouter(state));
   app.use('/api', notFound());
 
   app.use(ADMIN_PATH, readRawBody(), adminRouter(state));

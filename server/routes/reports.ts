@@ -197,7 +197,7 @@ export function reportsRouter(state: DemoState): Router {
     if (missing.length > 0) {
       throw new ApiError(
         409,
-        `Lines ${missing.map((l) => l.id).join(', ')} need a receipt before the report is submitted`,
+        `${missing.length > 1 ? 'Lines' : 'Line'} ${missing.map((l) => l.id).join(', ')} ${missing.length > 1 ? 'need' : 'needs'} a receipt before the report is submitted`,
       );
     }
     // Nobody approves the reports of someone without a manager: they are approved at once.

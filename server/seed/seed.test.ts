@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mayActFor, proxyListsFor } from '../state/people';
-import type { ExpenseLineJson, ExpenseReportJson } from '../wire_types';
+import type { ExpenseCodeJson, ExpenseLineJson, ExpenseReportJson } from '../wire_types';
 import { DEMO_USER_ID, SEED_CONNECTIONS, seedData } from './index';
 import { generateReports } from './reports';
 import { SEED_USERS } from './users';
@@ -80,6 +80,10 @@ function reportProblems(r: ExpenseReportJson): string[] {
   return problems;
 }
 
+const codeOf = (id: string): ExpenseCodeJson =>
+  data.lookups[0].expenseCodes.find((c) => c.internalID === id)!;
+const seedReport = (id: string): ExpenseReportJson => data.reports.find((r) => r.report.id === id)!.report;
+
 describe('seed data', () => {
   it('gives demo a long list of reports in every status', () => {
     expect(demoReports.length).toBeGreaterThanOrEqual(60);
@@ -124,5 +128,22 @@ describe('seed data', () => {
       url: 'https://acme.example.com/',
     });
     expect(SEED_CONNECTIONS.some((c) => c.useADFS && c.urlADFS.startsWith('/sso/'))).toBe(true);
+  });
+
+  it('seeds codes of every kind the line screens handle', () => {
+    const kinds = (c: ExpenseCodeJson) => ({
+      questions: c.fields.length,
+      required: c.fields.filter((q) => q.required).map((q) => q.type),
+      optional: c.fields.filter((q) => !q.required).map((q) => q.type),
+    });
+    expect(kinds(codeOf('TAXI'))).toEqual({ questions: 0, required: [], optional: [] });
+    expect(kinds(codeOf('PHONE'))).toEqual({ questions: 1, required: [], optional: ['longText'] });
+    expect(kinds(codeOf('TRAIN')).required).toEqual(['date', 'decimal', 'longText']);
+    expect(kinds(codeOf('HOTEL')).required).toEqual(['number', 'amount']);
+    expect(kinds(codeOf('SUPPL')).required).toEqual(['dropdown']);
+    expect(codeOf('MILE')).toMatchObject({ type: 40, rate: 0.67 });
+    expect(codeOf('AIR').receiptrequired).toBe(true);
+    const types = new Set(seedReport('50003').fields.map((f) => f.type));
+    expect(types.size).toBe(8);
   });
 });
