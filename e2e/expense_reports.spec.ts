@@ -1,0 +1,106 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signInOnDevice, type Demo } from './fixtures';
+
+interface JournalEntry {
+  method: string;
+  path: string;
+}
+
+async function deletes(demo: Demo): Promise<string[]> {
+  const journal = (await demo.admin('GET', '/journal')) as JournalEntry[];
+  return journal.filter((e) => e.method === 'DELETE').map((e) => e.path);
+}
+
+/** Drags a row from its right edge most of the way to its left, as a finger would. */
+async function swipeAway(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 10, y);
+  await page.mouse.up();
+}
+
+function day(d: number): string {
+  const now = new Date();
+  const mm = String(now.getMonth() + 1).padStart(2, '0');
+  return `${now.getFullYear()}-${mm}-${String(d).padStart(2, '0')}`;
+}
+
+test('expense reports: filter, open, create, then delete with "Undo" and for real', async ({
+  page,
+  demo,
+}) => {
+  await signInOnDevice(page, demo);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Expense Reports' })).toBeVisible();
+  const chips = page.getByRole('group', { name: 'Status' });
+  const rows = page.getByRole('main').getByRole('button', { name: /^\d+ - / });
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByRole('main').getByText('Submitted', { exact: true })).toHaveCount(0);
+
+  // Filter: "Apply" adds the submitted reports; tapping outside the sheet goes back to not submitted.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('checkbox', { name: 'Submitted', exact: true }).check();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(chips.getByRole('button', { name: 'Submitted', exact: true })).toBeVisible();
+  await expect(page.getByRole('main').getByText('Submitted', { exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Submitted', exact: true })).toBeChecked();
+  await page.mouse.click(200, 40);
+  await expect(chips.getByRole('button', { name: 'Submitted', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('main').getByText('Submitted', { exact: true })).toHaveCount(0);
+
+  // Open a report and come back.
+  const firstTitle = (await rows.first().textContent())!.split(' - ')[0];
+  await rows.first().click();
+  await expect(page.getByRole('heading', { name: 'Expense report' })).toBeVisible();
+  const shown = page.getByRole('main');
+  await expect(shown.getByText(new RegExp(`^${firstTitle} - `))).toBeVisible();
+  await expect(shown.getByText(/^\d+ line\(s\)$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Create a report through the range picker and land on it.
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByRole('heading', { name: 'Add expense report' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Name *' }).fill('Trade fair booth');
+  await page.getByRole('textbox', { name: 'Start date - End date*' }).click();
+  const picker = page.getByRole('dialog', { name: 'Start date - End date*' });
+  await picker.getByRole('gridcell', { name: '3', exact: true }).click();
+  await picker.getByRole('gridcell', { name: '9', exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('textbox', { name: 'Start date - End date*' })).toHaveValue(
+    `${day(3)} to ${day(9)}`,
+  );
+  // The demo company lets the user choose the layout.
+  await page.getByRole('combobox', { name: 'Display *' }).click();
+  await page.getByRole('option').first().click();
+  await page.getByRole('combobox', { name: 'Payment method*' }).click();
+  await page.getByRole('option').first().click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Expense report' })).toBeVisible();
+  await expect(shown.getByText(/ - Trade fair booth$/)).toBeVisible();
+  await expect(shown.getByText(day(9), { exact: true })).toBeVisible();
+
+  // It has no lines yet, so it cannot be submitted.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('There are no expense lines')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(rows.first()).toContainText('Trade fair booth');
+
+  // Swipe it away and undo: it comes back and nothing is sent.
+  await swipeAway(page, rows.first());
+  await expect(page.getByText('The expense report has been deleted')).toBeVisible();
+  await expect(rows.filter({ hasText: 'Trade fair booth' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(rows.first()).toContainText('Trade fair booth');
+  expect(await deletes(demo)).toEqual([]);
+
+  // Swipe it away and let the bar close: exactly one delete.
+  await swipeAway(page, rows.first());
+  await expect(page.getByText('The expense report has been deleted')).toBeVisible();
+  await expect(page.getByText('The expense report has been deleted')).toBeHidden({ timeout: 8000 });
+  await expect.poll(() => deletes(demo)).toHaveLength(1);
+  await expect(rows.filter({ hasText: 'Trade fair booth' })).toHaveCount(0);
+});
