@@ -6,7 +6,6 @@ import { ExpenseDisplay } from '../../../models/expense_display';
 import { ExpenseReport } from '../../../models/expense_report';
 import { PaymentMethod } from '../../../models/payment_method';
 import { sendPlain } from '../../utils/failure_styles';
-import { createClientInstance } from '../../utils/client_instance';
 import { debugLog } from '../../utils/debug_log';
 import type { ExpenseReportState } from '../expense_report_vm';
 import type { ReportCore } from './core';
@@ -153,6 +152,8 @@ export function loadCurrencies(core: ReportCore): Promise<void> {
 /** The company's defaults for new reports, from the mobile proxy; the client's interceptor reports errors. */
 export async function loadExpenseDefinition(core: ReportCore): Promise<void> {
   try {
+    // The configured client (and its HTTP library) loads only when first needed, off the first route.
+    const { createClientInstance } = await import('../../utils/client_instance');
     const client = await createClientInstance({ newInterceptor: true });
     const reply = await client.get<unknown>('/expense-definitions');
     if (reply.status === 200) core.state.expenseDefinition = ExpenseDefinition.fromJson(reply.data);
