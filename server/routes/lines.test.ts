@@ -96,7 +96,7 @@ const trip = (rateTotal: number, extra: Record<string, unknown> = {}) => ({
   overrideReason: '',
   deductCommute: false,
   path: 'a~l~Fjk~uOwHJy@P',
-  expCode: 'MILE',
+  expCode: 'AutoMileage',
   ...extra,
 });
 
@@ -218,7 +218,7 @@ describe('lines', () => {
       // As the mileage screen hands it back: the record read from its rate object.
       const rate = ExpenseCodeLineRate.fromJson(trip(12.3)).toJson();
       const values = {
-        expCode: 'MILE',
+        expCode: 'AutoMileage',
         tranDate: '2025-06-10',
         tranAmount: '8.24',
         tranCurrency: '1',
@@ -230,7 +230,7 @@ describe('lines', () => {
       expect(status).toBe(200);
       const record = ExpenseCodeLineRate.fromJson(reply.expenseCodeLineRate);
       expect(record).toMatchObject({
-        expCode: 'MILE',
+        expCode: 'AutoMileage',
         rateTotal: 12.3,
         expenseLine: reply.line.id,
         listReference: `line-${reply.line.lineIdRef}`,
@@ -531,7 +531,7 @@ describe('lines', () => {
     const mileageLine = async () => {
       const { call } = await demo();
       const values = {
-        expCode: 'MILE',
+        expCode: 'AutoMileage',
         tranDate: '2025-06-10',
         tranAmount: '0',
         tranCurrency: '1',

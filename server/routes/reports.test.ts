@@ -89,7 +89,7 @@ describe('reports', () => {
       expect(status).toBe(200);
       const report = ExpenseReport.fromJson(body);
       expect(report.lines.length).toBeGreaterThan(0);
-      expect(report.expCode.map((c) => c.internalID)).toContain('MILE');
+      expect(report.expCode.map((c) => c.internalID)).toContain('AutoMileage');
       for (const receipt of report.receipts) {
         expect(receipt.line).toEqual(
           report.lines.find((l) => `line-${l.lineIdRef}` === receipt.listReference),

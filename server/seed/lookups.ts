@@ -127,7 +127,7 @@ export const EXPENSE_CODES: readonly ExpenseCodeJson[] = [
   }),
   code('TAXI', 'Taxi and rideshare', { receiptrequired: false }),
   code('PARK', 'Parking', { receiptrequired: false }),
-  code('MILE', 'Mileage', { receiptrequired: false, type: MILEAGE_CODE_TYPE, rate: 0.67 }),
+  code('AutoMileage', 'Mileage', { receiptrequired: false, type: MILEAGE_CODE_TYPE, rate: 0.67 }),
   code('SUPPL', 'Office supplies', {
     receiptrequired: true,
     fields: [

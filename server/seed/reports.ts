@@ -369,7 +369,7 @@ function addTravelLines(
 
 function addMileageLines(c: Ctx, out: BuiltReport, monthStart: number, monthDays: number) {
   const { rng } = c;
-  const mile = expenseCode('MILE');
+  const mile = expenseCode('AutoMileage');
   const [office, ...others] = MILEAGE_PLACES;
   const trips = rng.int(2, 5);
   for (let i = 0; i < trips; i++) {
@@ -378,7 +378,7 @@ function addMileageLines(c: Ctx, out: BuiltReport, monthStart: number, monthDays
     const override = rng.chance(0.15);
     const charged = override ? roundTo(distance + rng.int(2, 8), 1) : distance;
     const line = addLine(c, out, {
-      code: 'MILE',
+      code: 'AutoMileage',
       day: monthStart + rng.int(0, monthDays - 1) * DAY_MS,
       currency: c.owner.homeCurrency,
       amount: roundTo(charged * mile.rate, 2),

@@ -74,7 +74,7 @@ function reportProblems(r: ExpenseReportJson): string[] {
     }
   }
   for (const rate of r.expenseCodeLineRates) {
-    if (lineById.get(rate.expenseLine ?? -1)?.expCode?.internalID !== 'MILE')
+    if (lineById.get(rate.expenseLine ?? -1)?.expCode?.internalID !== 'AutoMileage')
       problems.push(`rate ${rate.id}`);
   }
   return problems;
@@ -141,7 +141,7 @@ describe('seed data', () => {
     expect(kinds(codeOf('TRAIN')).required).toEqual(['date', 'decimal', 'longText']);
     expect(kinds(codeOf('HOTEL')).required).toEqual(['number', 'amount']);
     expect(kinds(codeOf('SUPPL')).required).toEqual(['dropdown']);
-    expect(codeOf('MILE')).toMatchObject({ type: 40, rate: 0.67 });
+    expect(codeOf('AutoMileage')).toMatchObject({ type: 40, rate: 0.67 });
     expect(codeOf('AIR').receiptrequired).toBe(true);
     const types = new Set(seedReport('50003').fields.map((f) => f.type));
     expect(types.size).toBe(8);
