@@ -1,16 +1,19 @@
 import { ChangeNotifier } from './change_notifier';
 import { AuthViewModel } from './auth_view_model';
 import { SharedPreferenceHelper } from '../helpers/shared_preference_helper';
+import { PayCodeInfoHelper } from '../helpers/pay_code_info_helper';
 import type { DeferredOutcome } from '../helpers/deferred_action';
 import type { CreditType } from '../../enums/credit_type';
 import type { CurrencyType } from '../../enums/currency_type';
 import type { ExpenseStatus } from '../../enums/expense_status';
 import type { Advance } from '../../models/advance';
+import type { Answer } from '../../models/answer';
 import type { Assignment } from '../../models/assignment';
 import type { Attendee } from '../../models/attendee';
 import type { Comment } from '../../models/comment';
 import type { Dropdown } from '../../models/dropdown';
 import type { ExpenseCode } from '../../models/expense_code';
+import type { ExpenseCodeLineRate } from '../../models/expense_code_line_rate';
 import type { ExpenseDefinition } from '../../models/expense_definition';
 import type { ExpenseDisplay } from '../../models/expense_display';
 import type { ExpenseField } from '../../models/expense_field';
@@ -28,9 +31,13 @@ import type { TransactionExpenseCode } from '../../models/transaction_expense_co
 import type { ReportCore } from './expense_report_vm/core';
 import * as deferred from './expense_report_vm/deferred';
 import * as editMode from './expense_report_vm/edit_mode';
+import * as codes from './expense_report_vm/expense_codes';
 import * as lifecycle from './expense_report_vm/lifecycle';
+import * as lines from './expense_report_vm/lines';
+import type { LineEntries } from './expense_report_vm/lines';
 import * as lists from './expense_report_vm/local_lists';
 import * as loading from './expense_report_vm/loading';
+import * as payCodeInfo from './expense_report_vm/pay_code_info';
 import { separatorBelow } from './expense_report_vm/separators';
 import { ScrollPosition } from './expense_report_vm/scroll_position';
 
@@ -118,6 +125,8 @@ export class ExpenseReportVM extends ChangeNotifier {
   /** A session of its own, used only to sign out after a failed request. */
   private readonly _authProvider = new AuthViewModel();
   private readonly _sharedPreferenceHelper = new SharedPreferenceHelper();
+  /** Reads answer values for the line screens. */
+  readonly payCodeInfoHelper = new PayCodeInfoHelper();
   private readonly _core: ReportCore = {
     state: this._state,
     prefs: this._sharedPreferenceHelper,
@@ -419,6 +428,82 @@ export class ExpenseReportVM extends ChangeNotifier {
   }
   removeEditModeExpense(name: string): void {
     editMode.removeEditModeExpense(this._core, name);
+  }
+
+  // Lines
+  /** Prepares the form of a new line from the open report's fields. No redraw. */
+  addLine(): void {
+    lines.addLine(this._core);
+  }
+  /**
+   * Prepares the form of an existing line. False, with nothing changed, when the line cannot be
+   * opened (its code is none or not one of the report's, or a list field holds no reference).
+   */
+  setLine(line: ExpenseLine): boolean {
+    return lines.setLine(this._core, line);
+  }
+  /** Puts the questions of a code right after the expense-code field, preset from the line's answers. */
+  addQuestions(fields: readonly Field[], answers: readonly Answer[] | null, lineId: string | null): void {
+    lines.addQuestions(this._core, fields, answers, lineId);
+  }
+  cleanTranAmount(): void {
+    lines.cleanTranAmount(this._core);
+  }
+  /** The field entries of the new line as the form holds them now. */
+  lineEntries(): LineEntries {
+    return lines.lineEntries(this._core);
+  }
+  /** True when the line was created. */
+  createLine(entries: LineEntries, rate: ExpenseCodeLineRate | null): Promise<boolean> {
+    return lines.createLine(this._core, entries, rate);
+  }
+  patchLine(line: ExpenseLine, value: string, field: Field, dropdown: Dropdown | null): Promise<void> {
+    return lines.patchLine(this._core, line, value, field, dropdown);
+  }
+  removeLine(line: ExpenseLine): void {
+    lines.removeLine(this._core, line);
+  }
+  undoLine(line: ExpenseLine, index: number): void {
+    lines.undoLine(this._core, line, index);
+  }
+  /** True when the service took the deletion. */
+  deleteLine(lineId: string): Promise<boolean> {
+    return lines.deleteLine(this._core, lineId);
+  }
+  /** The swipe-to-delete of the lines list, with "Undo" and the line put back when the service refuses. */
+  deleteLineWithUndo(line: ExpenseLine, position: number): Promise<DeferredOutcome> {
+    return lines.deleteLineWithUndo(this._core, line, position);
+  }
+  /** The editing state of the form's field with that name. */
+  controllerOf(name: string): ExpenseField | null {
+    return this._state._controllers.find((c) => c.name === name) ?? null;
+  }
+
+  // Expense codes
+  /** The chosen value of the form's "expCode" field: an `internalID`, or its preset ("" for none). */
+  getExpenseCodeValue(): string {
+    return codes.getExpenseCodeValue(this._core);
+  }
+  /** A new line's amount from a mileage record's `rateTotal`, two decimals; null for an unknown code. */
+  mileageAmount(rateTotal: number, codeId: string): string | null {
+    return codes.mileageAmount(this._core, rateTotal, codeId);
+  }
+  /** An open line's amount from the mileage screen's distance text; null when unknown or not a number. */
+  mileageAmountOfDistance(distance: string, codeId: string): string | null {
+    return codes.mileageAmountOfDistance(this._core, distance, codeId);
+  }
+
+  // Pay code information
+  /** True when the answer was saved. */
+  createPayCodeInfo(field: Field, value: string, codeId: string, lineId: string): Promise<boolean> {
+    return payCodeInfo.createPayCodeInfo(this._core, field, value, codeId, lineId);
+  }
+  /** True when the answer was saved. */
+  updatePayCodeInfo(field: Field, value: string, answer: Answer): Promise<boolean> {
+    return payCodeInfo.updatePayCodeInfo(this._core, field, value, answer);
+  }
+  removePayCodeInfoFields(): void {
+    payCodeInfo.removePayCodeInfoFields(this._core);
   }
 
   /** Runs on every scroll of the card-transaction list; the transactions feature loads further pages here. */
