@@ -262,7 +262,8 @@ function scalarArbitrary(kind: Scalar): fc.Arbitrary<unknown> {
     case 'isoDate':
       return isoDate;
     case 'any':
-      return fc.jsonValue({ maxDepth: 1 });
+      // Through JSON text once, so -0 arrives as the 0 it would be on the wire.
+      return fc.jsonValue({ maxDepth: 1 }).map((v) => JSON.parse(JSON.stringify(v)) as unknown);
   }
 }
 
