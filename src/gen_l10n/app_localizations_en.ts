@@ -84,6 +84,28 @@ export const AppLocalizationsEn = {
   cancel: 'Cancel',
   ok: 'OK',
 
+  // Expense lines
+  expenseLinesTitle: 'Expense lines',
+  createLinesHint: 'Click the button below to create expense lines',
+  addLine: 'Add line',
+  expenseLine: 'Expense line',
+  expenseLineApproval: 'Expense Line',
+  receipt: 'Receipt',
+  lineHasReceipt: 'This expense line has a receipt',
+  lineHasNoReceipt: 'This expense line has no receipt',
+  receiptRequired: 'Receipt required*',
+  lineCommentCount: (n: number) => `${n} Comment(s)`,
+  approvalLineCommentCount: (n: number) => `${n} comments(s`,
+  expenseCodeNotSaved: 'The expense code is not saved',
+  fieldRequired: (label: string) => `${label} is required`,
+  emptyList: 'Empty list',
+  editField: (label: string) => `Edit ${label}`,
+  saveField: (label: string) => `Save ${label}`,
+  closeField: (label: string) => `Close ${label}`,
+  lineOptions: 'Line actions',
+  missingReceipt: 'No receipt attached',
+  mileageDetails: 'Show mileage',
+
   // Error boundary
   pageFailedTitle: 'Something went wrong',
   pageFailedBody: 'This page could not be shown. Go back or try again.',

@@ -24,6 +24,9 @@ import { statusColor } from './status_style';
 import { submissionProblem } from './submission_checks';
 
 const DatePickerDialog = lazy(() => import('./date_picker_dialog'));
+const ExpenseLinesPage = lazy(() =>
+  import('../line/expense_lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
+);
 
 const EDITABLE: readonly number[] = [ExpenseStatus.notSubmitted.value, ExpenseStatus.reject.value];
 
@@ -48,11 +51,11 @@ function Entry({ label, children, action }: { label: string; children: ReactNode
   );
 }
 
-function Row({ primary, secondary }: { primary: string; secondary: string }) {
-  // Lines, comments, requests, advances and receipts open their pages once those exist.
+function Row({ primary, secondary, onOpen }: { primary: string; secondary: string; onOpen?: () => void }) {
+  // A row without `onOpen` opens its page once that exists.
   return (
     <Card sx={{ mt: 1 }}>
-      <ListItemButton>
+      <ListItemButton onClick={onOpen}>
         <ListItemText primary={primary} secondary={secondary || '\u00a0'} />
       </ListItemButton>
     </Card>
@@ -65,7 +68,7 @@ type DateMember = 'start' | 'finish';
 export function ExpenseReportPage(props: ExpenseReportPageProps) {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
-  const { close } = useNavigator();
+  const { close, navigator } = useNavigator();
   const [editing, setEditing] = useState<DateMember | null>(null);
   // A report object is shown at once, without a request.
   useState(() => {
@@ -125,7 +128,11 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
             </Entry>
           </CardContent>
         </Card>
-        <Row primary={t.expenseLines} secondary={t.lineCount(report.lines.length)} />
+        <Row
+          primary={t.expenseLines}
+          secondary={t.lineCount(report.lines.length)}
+          onOpen={() => void navigator.push(<ExpenseLinesPage />)}
+        />
         <Row primary={t.comments} secondary={t.commentCount(headerComments.length)} />
         {report.useRequest === true && <Row primary={t.requests} secondary="" />}
         {report.useAdvance === true && <Row primary={t.advances} secondary="" />}

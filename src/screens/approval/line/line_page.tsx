@@ -1,0 +1,102 @@
+import { Fragment, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { PayCodeInfoHelper } from '../../../core/helpers/pay_code_info_helper';
+import { useNavigator } from '../../../core/navigation/page_scope';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import { ExpenseLine } from '../../../models/expense_line';
+import type { ExpenseReport } from '../../../models/expense_report';
+import {
+  AUTO_MILEAGE_CODE,
+  displayOf,
+  EXP_CODE,
+  internalIdOf,
+  isListField,
+  lineCode,
+  lineComments,
+  textForm,
+  TRAN_AMOUNT,
+} from '../../expenses_report/line/fields/field_values';
+import { PayCodeInformation } from '../../expenses_report/line/fields/pay_code_information';
+import { FieldRow, NavigationRow } from '../../expenses_report/line/fields/rows';
+
+export interface ExpenseLinePageProps {
+  line: ExpenseLine;
+  report: ExpenseReport;
+}
+
+/** One line of the report under review, field by field, with its answers; nothing can be changed. */
+export function ExpenseLinePage({ line, report }: ExpenseLinePageProps) {
+  const t = useAppLocalizations();
+  const { close } = useNavigator();
+  const [helper] = useState(() => new PayCodeInfoHelper());
+  const workingCopy: Record<string, unknown> = { ...line.toJson(false) };
+  const code = lineCode(report, line);
+  const autoMileage = internalIdOf(line.expCode) === AUTO_MILEAGE_CODE;
+  const lineId = String(line.id);
+
+  return (
+    <>
+      <AppBar>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
+            {t.expenseLineApproval}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box component="ul" sx={{ m: 0, p: 0 }}>
+          {report.fields.map((field, i) => {
+            const value = workingCopy[field.name];
+            return (
+              <Fragment key={field.name}>
+                {i > 0 && <Divider component="li" />}
+                <FieldRow
+                  title={field.label}
+                  trailing={
+                    field.name === TRAN_AMOUNT && autoMileage ? (
+                      // The approval-side mileage screen comes with the mileage feature.
+                      <IconButton aria-label={t.mileageDetails} size="small" disabled>
+                        <InfoOutlinedIcon fontSize="small" />
+                      </IconButton>
+                    ) : undefined
+                  }
+                >
+                  <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+                    {isListField(field) ? displayOf(value) : textForm(field, value)}
+                  </Typography>
+                  {field.name === EXP_CODE && code && code.fields.length > 0 && (
+                    <PayCodeInformation
+                      answers={report.answers}
+                      questions={code.fields}
+                      lineId={lineId}
+                      helper={helper}
+                    />
+                  )}
+                </FieldRow>
+              </Fragment>
+            );
+          })}
+        </Box>
+        <Divider sx={{ my: '2px' }} />
+        <NavigationRow
+          title={t.comments}
+          subtitle={t.approvalLineCommentCount(lineComments(report.comments, line).length)}
+        />
+        <Divider sx={{ my: '2px' }} />
+        {line.receipt === ExpenseLine.withReceipt && (
+          <NavigationRow title={t.receipt} subtitle={t.lineHasReceipt} />
+        )}
+      </Box>
+    </>
+  );
+}

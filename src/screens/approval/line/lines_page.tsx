@@ -1,0 +1,86 @@
+import { Fragment } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { withCurrencySymbol } from '../../../core/helpers/currency_symbols';
+import { lazyPage } from '../../../core/navigation/lazy_page';
+import { useNavigator } from '../../../core/navigation/page_scope';
+import { useListen } from '../../../core/view_models/use_listen';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { ExpenseLine } from '../../../models/expense_line';
+import { displayOf, shortestDecimal } from '../../expenses_report/line/fields/field_values';
+import { LineListRow } from '../../expenses_report/line/fields/rows';
+import type { ApprovalLinesSource } from './approval_lines_source';
+import type { ExpenseLinePageProps } from './line_page';
+
+const lineLoad = lazyPage<ExpenseLinePageProps>(() =>
+  import('./line_page').then((m) => ({ default: m.ExpenseLinePage })),
+);
+
+export interface ExpenseLinesPageProps {
+  /** The approver's view model. */
+  source: ApprovalLinesSource;
+}
+
+/** The lines of the report under review, read-only: each with its amount in the report's currency. */
+export function ExpenseLinesPage({ source }: ExpenseLinesPageProps) {
+  const t = useAppLocalizations();
+  useListen(source);
+  const { navigator, close } = useNavigator();
+  const report = source.expenseReport;
+
+  const open = (line: ExpenseLine) => {
+    if (!report) return;
+    source.expenseLine = line;
+    void navigator.push(<lineLoad.Page line={line} report={report} />);
+  };
+
+  let body = null;
+  if (report && report.lines.length === 0) {
+    body = <Typography sx={{ m: 'auto', p: 2 }}>{t.noExpenseLines}</Typography>;
+  } else if (report) {
+    const code = report.reimbursementCurrency?.display;
+    const currency = typeof code === 'string' ? code : null;
+    body = (
+      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {report.lines.map((line, index) => (
+          <Fragment key={line.id}>
+            {index > 0 && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
+            <li>
+              <LineListRow
+                title={displayOf(line.expCode)}
+                description={line.description}
+                amount={withCurrencySymbol(currency, shortestDecimal(line.tranAmount))}
+                date={line.tranDate}
+                onOpen={() => open(line)}
+              />
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    );
+  }
+
+  return (
+    <>
+      <AppBar>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
+            {t.expenseLines}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,121 @@
+import { Fragment } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import SpeedDial from '@mui/material/SpeedDial';
+import SpeedDialAction from '@mui/material/SpeedDialAction';
+import SpeedDialIcon from '@mui/material/SpeedDialIcon';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import { Dismissible } from '../../../core/components/dismissible';
+import { lazyPage } from '../../../core/navigation/lazy_page';
+import { useNavigator } from '../../../core/navigation/page_scope';
+import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { ExpenseLine } from '../../../models/expense_line';
+import type { AddLinePageProps } from './add_line_page';
+import type { ExpenseLinePageProps } from './expense_line_page';
+import { displayOf, linesEditable, missesReceipt, shortestDecimal } from './fields/field_values';
+import { LineListRow } from './fields/rows';
+
+const lineLoad = lazyPage<ExpenseLinePageProps>(() =>
+  import('./expense_line_page').then((m) => ({ default: m.ExpenseLinePage })),
+);
+const addLineLoad = lazyPage<AddLinePageProps>(() =>
+  import('./add_line_page').then((m) => ({ default: m.AddLinePage })),
+);
+
+/** The open report's lines: opened with a tap, swiped away while the report may change, added from the speed dial. */
+export function ExpenseLinesPage() {
+  const t = useAppLocalizations();
+  const vm = useExpenseReportVM();
+  const { navigator, close } = useNavigator();
+  const report = vm.expenseReport;
+
+  const open = (line: ExpenseLine) => {
+    if (!report || !vm.setLine(line)) return;
+    void navigator.push(<lineLoad.Page start={report.start} finish={report.finish} />);
+  };
+  const add = () => {
+    if (report) void navigator.push(<addLineLoad.Page start={report.start} finish={report.finish} />);
+  };
+
+  let body = null;
+  if (report && report.lines.length === 0) {
+    body = (
+      <Box sx={{ m: 'auto', textAlign: 'center', p: 2 }}>
+        <Typography>{t.noExpenseLines}</Typography>
+        <Typography sx={{ mt: '10px' }}>{t.createLinesHint}</Typography>
+      </Box>
+    );
+  } else if (report) {
+    const swipes = linesEditable(report);
+    body = (
+      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
+        {report.lines.map((line, index) => {
+          const row = (
+            <LineListRow
+              title={displayOf(line.expCode)}
+              titleMark={
+                missesReceipt(line) && (
+                  <ReceiptIcon color="error" fontSize="small" titleAccess={t.missingReceipt} />
+                )
+              }
+              description={line.description}
+              amount={shortestDecimal(line.tranAmount)}
+              date={line.tranDate}
+              onOpen={() => open(line)}
+            />
+          );
+          return (
+            <Fragment key={line.id}>
+              {index > 0 && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
+              <li>
+                {swipes ? (
+                  <Dismissible onDismissed={() => void vm.deleteLineWithUndo(line, index)}>{row}</Dismissible>
+                ) : (
+                  row
+                )}
+              </li>
+            </Fragment>
+          );
+        })}
+      </List>
+    );
+  }
+
+  return (
+    <>
+      <AppBar>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
+            {t.expenseLinesTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+      <SpeedDial
+        ariaLabel={t.lineOptions}
+        icon={<SpeedDialIcon />}
+        direction="up"
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      >
+        <SpeedDialAction
+          icon={<AddIcon />}
+          onClick={add}
+          slotProps={{ tooltip: { title: t.addLine, open: true } }}
+        />
+      </SpeedDial>
+    </>
+  );
+}

@@ -1,0 +1,188 @@
+import { ExpenseStatus } from '../../../../enums/expense_status';
+import { FieldType } from '../../../../enums/field_type';
+import { HeaderOrLine } from '../../../../enums/header_or_line';
+import type { Comment } from '../../../../models/comment';
+import { Dropdown } from '../../../../models/dropdown';
+import type { ExpenseCode } from '../../../../models/expense_code';
+import { ExpenseLine } from '../../../../models/expense_line';
+import type { ExpenseReport } from '../../../../models/expense_report';
+import type { Field } from '../../../../models/field';
+import { isJsonObject } from '../../../../models/json';
+
+export const TRAN_CURRENCY = 'tranCurrency';
+export const TRAN_AMOUNT = 'tranAmount';
+export const EXP_CODE = 'expCode';
+export const DESCRIPTION = 'description';
+/** The approval side knows a mileage line by this code id rather than by the code's type. */
+export const AUTO_MILEAGE_CODE = 'AutoMileage';
+
+const EDITABLE: readonly number[] = [ExpenseStatus.notSubmitted.value, ExpenseStatus.reject.value];
+
+/** Lines of a report not yet submitted, or rejected, may be changed and deleted. */
+export function linesEditable(report: ExpenseReport): boolean {
+  return report.status !== null && EDITABLE.includes(report.status);
+}
+
+/** A list field is edited with a list selector; every other field with a text box. */
+export function isListField(field: Field): boolean {
+  return field.type === FieldType.dropdown || field.name === TRAN_CURRENCY;
+}
+
+const NUMERIC_TYPES: readonly FieldType[] = [FieldType.amount, FieldType.number, FieldType.decimal];
+
+/** How a text box of the field is typed: its keyboard, length limit and counter. */
+export function textBoxKind(field: Field): {
+  inputMode: 'decimal' | 'text';
+  maxLength: number;
+  counter: boolean;
+} {
+  const description = field.name === DESCRIPTION;
+  return {
+    inputMode: NUMERIC_TYPES.includes(field.type) ? 'decimal' : 'text',
+    maxLength: description ? 30 : 255,
+    counter: description,
+  };
+}
+
+/** A number in its shortest decimal form, a whole number with one decimal zero (12 → "12.0"). */
+export function shortestDecimal(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+// Line members held as doubles; the other numeric members are whole numbers.
+const DOUBLE_MEMBERS: ReadonlySet<string> = new Set([
+  'tranAmount',
+  'tranTax1',
+  'tranTax2',
+  'tranRate',
+  'reimbursementAmount',
+]);
+const DECIMAL_TYPES: readonly FieldType[] = [FieldType.amount, FieldType.decimal];
+
+/** The text a text field shows for its value; a missing or null value shows nothing. */
+export function textForm(field: Field, value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') {
+    const double = DOUBLE_MEMBERS.has(field.name) || DECIMAL_TYPES.includes(field.type);
+    return double ? shortestDecimal(value) : String(value);
+  }
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value);
+}
+
+/** A reference read as a `Dropdown`, or null when it is none or not readable as one. */
+export function asDropdown(value: unknown): Dropdown | null {
+  if (!isJsonObject(value)) return null;
+  try {
+    return Dropdown.fromJson(value);
+  } catch {
+    return null;
+  }
+}
+
+/** The "display" of a reference as text; "" when there is none. */
+export function displayOf(value: unknown): string {
+  const display = asDropdown(value)?.display;
+  return display === null || display === undefined ? '' : String(display);
+}
+
+/** The "internalID" of a reference, or null. */
+export function internalIdOf(value: unknown): string | null {
+  if (!isJsonObject(value)) return null;
+  const id = value.internalID;
+  return id === null || id === undefined ? null : String(id);
+}
+
+/** A text holding a whole number (optionally signed), or a whole JSON number; null otherwise. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value);
+  return null;
+}
+
+/**
+ * The options of a list field: the currencies for "tranCurrency", the report's `dropdowns` member of
+ * the field's name for a report field, the question's own options for a question. Null when the
+ * report has no such member or it is not a list of options.
+ */
+export function listOptions(
+  field: Field,
+  dropdowns: unknown,
+  currencies: readonly Dropdown[],
+): readonly Dropdown[] | null {
+  if (field.name === TRAN_CURRENCY) return currencies;
+  if (field.expenseCode !== null) return field.dropDownValues.map((o) => o.toDropdown());
+  if (!isJsonObject(dropdowns)) return null;
+  const member = dropdowns[field.name];
+  if (!Array.isArray(member)) return null;
+  try {
+    return member.map((o: unknown) => Dropdown.fromJson(o));
+  } catch {
+    return null;
+  }
+}
+
+/** The option of a question whose id, read as a whole number, equals the value. */
+export function questionOption(options: readonly Dropdown[], value: unknown): Dropdown | null {
+  const wanted = wholeNumber(value);
+  if (wanted === null) return null;
+  return options.find((o) => wholeNumber(o.internalID) === wanted) ?? null;
+}
+
+/**
+ * The option a list field shows as chosen: for a question the option its value names; for a report
+ * field its value (the whole reference), none when the value is none or "".
+ */
+export function chosenOption(field: Field, options: readonly Dropdown[], value: unknown): Dropdown | null {
+  if (field.expenseCode !== null) return questionOption(options, value);
+  if (value === null || value === undefined || value === '') return null;
+  return asDropdown(value);
+}
+
+/** What a field shows while its editor is closed. */
+export function readText(field: Field, value: unknown): string {
+  if (!isListField(field)) return textForm(field, value);
+  if (field.expenseCode !== null) {
+    const options = field.dropDownValues.map((o) => o.toDropdown());
+    const option = questionOption(options, value);
+    return option ? String(option.display ?? '') : '';
+  }
+  if (value === null || value === undefined || value === '') return '';
+  return displayOf(value);
+}
+
+export function codeById(codes: readonly ExpenseCode[], id: string | null | undefined): ExpenseCode | null {
+  if (id === null || id === undefined) return null;
+  return codes.find((c) => c.internalID === id) ?? null;
+}
+
+/** The line's own expense code among the report's codes. */
+export function lineCode(report: ExpenseReport, line: ExpenseLine): ExpenseCode | null {
+  return codeById(report.expCode, internalIdOf(line.expCode));
+}
+
+/** The comments of one line: not the report's own, and pointing at the line's reference. */
+export function lineComments(comments: readonly Comment[], line: ExpenseLine): Comment[] {
+  const ref = String(line.lineIdRef);
+  return comments.filter(
+    (c) =>
+      c.headerOrLine !== HeaderOrLine.header.name &&
+      c.listReference !== null &&
+      c.listReference.endsWith(ref),
+  );
+}
+
+/** The line's code reference says a receipt is required. */
+export function receiptRequired(line: ExpenseLine): boolean {
+  return isJsonObject(line.expCode) && line.expCode.receiptrequired === true;
+}
+
+/** A line whose code asks for a receipt and that has none gets the red receipt mark. */
+export function missesReceipt(line: ExpenseLine): boolean {
+  return receiptRequired(line) && line.receipt === ExpenseLine.withoutReceipt;
+}
+
+/** No value, for a required question: none, or the empty text. */
+export function isValueMissing(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
