@@ -61,3 +61,21 @@ describe('NavigatorState', () => {
     expect(nav.entries.map((e) => e.element)).toEqual(['menu', 'b']);
   });
 });
+
+describe('overlays', () => {
+  it('the back action closes the newest overlay before the page, and the depth follows', () => {
+    const { nav, back } = stack('/', 'reports');
+    const closed: string[] = [];
+    const removeSheet = nav.openOverlay(() => {
+      closed.push('sheet');
+      removeSheet();
+    });
+    expect(back.depth).toBe(3);
+    back.press();
+    expect(closed).toEqual(['sheet']);
+    expect(nav.routeNames).toEqual(['/', null]);
+    expect(back.depth).toBe(2);
+    back.press();
+    expect(nav.routeNames).toEqual(['/']);
+  });
+});

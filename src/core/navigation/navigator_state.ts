@@ -15,6 +15,8 @@ export type NamedRoutes = Readonly<Record<string, () => ReactNode>>;
 /** The one stack of pages. Pushing yields a promise of the result the page closes with. */
 export class NavigatorState extends ChangeNotifier {
   private _entries: RouteEntry[] = [];
+  /** Sheets and dialogs over the top page; the back action closes the newest first. */
+  private readonly overlays: { id: number; onBack: () => void }[] = [];
   private nextId = 1;
 
   constructor(
@@ -74,9 +76,30 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
-  /** The back action: closes the top page when there is one above the first. */
+  /** The back action: closes the newest overlay, else the top page when there is one above the first. */
   maybePop(): boolean {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      overlay.onBack();
+      return true;
+    }
     return this.pop(undefined);
+  }
+
+  /**
+   * Registers a sheet or dialog that is open over the top page, so the back action closes it rather
+   * than the page. Returns the removal, to call however the overlay closes.
+   */
+  openOverlay(onBack: () => void): () => void {
+    const id = this.nextId++;
+    this.overlays.push({ id, onBack });
+    this.backAction.sync(this.depth());
+    return () => {
+      const index = this.overlays.findIndex((o) => o.id === id);
+      if (index < 0) return;
+      this.overlays.splice(index, 1);
+      this.backAction.sync(this.depth());
+    };
   }
 
   /** Closes pages until the named route is on top (it stays). */
@@ -116,8 +139,12 @@ export class NavigatorState extends ChangeNotifier {
     return -1;
   }
 
+  private depth(): number {
+    return this._entries.length + this.overlays.length;
+  }
+
   private changed(): void {
-    this.backAction.sync(this._entries.length);
+    this.backAction.sync(this.depth());
     this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { NavigatorState } from './navigator_state';
 
 export interface PageScope {
@@ -24,4 +24,20 @@ export function useNavigator(): {
     canPop: scope.navigator.canPop(),
     close: (result?: unknown) => scope.navigator.remove(scope.routeId, result),
   };
+}
+
+/**
+ * While `open`, the device's back action calls `onBack` (close the sheet or dialog) instead of
+ * closing the page under it.
+ */
+export function useBackOverlay(open: boolean, onBack: () => void): void {
+  const scope = useContext(PageScopeContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open || !scope) return;
+    return scope.navigator.openOverlay(() => latest.current());
+  }, [open, scope]);
 }

@@ -7,6 +7,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useBackOverlay } from '../../../core/navigation/page_scope';
 
 export interface DatePickerDialogProps {
   title: string;
@@ -28,6 +29,7 @@ export default function DatePickerDialog({
   onCancel,
 }: DatePickerDialogProps) {
   const t = useAppLocalizations();
+  useBackOverlay(true, onCancel);
   const [day, setDay] = useState<Date | null>(initial);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>

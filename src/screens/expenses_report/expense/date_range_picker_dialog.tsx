@@ -12,6 +12,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { dayText } from './report_dates';
+import { useBackOverlay } from '../../../core/navigation/page_scope';
 
 export interface DateRangePickerDialogProps {
   title: string;
@@ -61,6 +62,7 @@ export default function DateRangePickerDialog({
   onCancel,
 }: DateRangePickerDialogProps) {
   const t = useAppLocalizations();
+  useBackOverlay(true, onCancel);
   const [range, setRange] = useState<Range>(initial ?? { start: null, end: null });
 
   const pick = (day: Date) =>

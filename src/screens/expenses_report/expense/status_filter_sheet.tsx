@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { ExpenseStatus } from '../../../enums/expense_status';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { cssColor } from './status_style';
+import { useBackOverlay } from '../../../core/navigation/page_scope';
 
 /** How the sheet closed: "Apply" with the ticked codes, "Discard", or any other way. */
 export type FilterSheetResult = { apply: number[] } | 'discard' | 'dismissed';
@@ -21,6 +22,7 @@ export interface StatusFilterSheetProps {
 }
 
 export function StatusFilterSheet({ open, selected, onClose }: StatusFilterSheetProps) {
+  useBackOverlay(open, () => onClose('dismissed'));
   return (
     <Drawer
       anchor="bottom"
