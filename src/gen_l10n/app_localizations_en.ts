@@ -66,6 +66,7 @@ export const AppLocalizationsEn = {
   receipts: 'Receipts',
   receiptCount: (n: number) => `${n} receipt(s)`,
   noExpenseLines: 'There are no expense lines',
+  lineDeleted: 'The line has been deleted',
   linesWithoutReceipt: 'You are trying to submit an expense with expense lines without a receipt.',
   addExpenseReport: 'Add expense report',
   displayLabel: 'Display *',

@@ -1,8 +1,11 @@
+import { FieldType } from '../../enums/field_type';
 import type { Answer } from '../../models/answer';
 import type { Field } from '../../models/field';
 
 /** What an answer holds for a question: a whole number, a decimal, a text, or nothing. */
 export type PayCodeInfoValue = number | string | null;
+
+const DECIMAL_TYPES: readonly FieldType[] = [FieldType.amount, FieldType.decimal];
 
 /** Reads the answers to expense-code questions. Holds nothing. */
 export class PayCodeInfoHelper {
@@ -16,11 +19,40 @@ export class PayCodeInfoHelper {
     return answers.find((a) => a.questionId === field.id && a.expenseLine === lineId) ?? null;
   }
 
-  /** Whether every required question has a value for the line. */
+  /** Whether every required question has a value for the line (a held-back code may then be sent). */
   requiredAnswered(questions: readonly Field[], answers: readonly Answer[], lineId: string): boolean {
-    void questions;
-    void answers;
-    void lineId;
-    return true;
+    return questions.every((q) => {
+      if (!q.required) return true;
+      const answer = this.answerOf(answers, q, lineId);
+      return answer !== null && this.getPayCodeInfoValue(q, answer) !== null;
+    });
   }
+
+  /**
+   * A value as a text box shows it: a decimal answer in its shortest decimal form (12 → "12.0"), a
+   * whole number as its digits, nothing as "".
+   */
+  valueText(field: Field, value: PayCodeInfoValue): string {
+    if (value === null) return '';
+    if (typeof value === 'number' && Number.isInteger(value) && DECIMAL_TYPES.includes(field.type)) {
+      return value.toFixed(1);
+    }
+    return String(value);
+  }
+
+  /**
+   * What the read-only list shows under a question: the value's text, or for a list question the
+   * display of the option the value names ("" when none does).
+   */
+  answerText(field: Field, answer: Answer): string {
+    const value = this.getPayCodeInfoValue(field, answer);
+    const text = this.valueText(field, value);
+    if (field.type !== FieldType.dropdown || text === '') return text;
+    const option = field.dropDownValues.find((o) => wholeNumber(o.internalID) === wholeNumber(text));
+    return option && wholeNumber(text) !== null ? option.display : '';
+  }
+}
+
+function wholeNumber(text: string): number | null {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number(text) : null;
 }

@@ -1,5 +1,6 @@
 import { AppLocalizationsEn as t } from '../../../gen_l10n/app_localizations_en';
-import { handleFailure, type FailurePolicy } from '../../utils/failure_styles';
+import { handleFailure, sendPlain, type FailurePolicy, type Result } from '../../utils/failure_styles';
+import { plainRequest, type PlainRequest } from '../../utils/plain_request';
 import type { User } from '../../../models/user';
 import type { ReportCore } from './core';
 
@@ -9,6 +10,8 @@ interface Rules {
   /** Shown instead of the network message in the sign-out step. */
   readonly signOutMessage?: string;
   readonly log?: string;
+  /** A 401 counts as one more refusal: the network message, and the session stays. */
+  readonly unauthorizedIsRefusal?: boolean;
 }
 
 /** How each report operation's failures reach the user. All follow the guarded style. */
@@ -23,6 +26,11 @@ export const FAILURE_RULES = {
   patchExpense: { signsOut: true },
   submitExpense: { signsOut: false },
   deleteExpense: { signsOut: true },
+  createLine: { signsOut: true, log: 'Create line error: ' },
+  patchLine: { signsOut: true, unauthorizedIsRefusal: true },
+  deleteLine: { signsOut: true },
+  createPayCodeInfo: { signsOut: false },
+  updatePayCodeInfo: { signsOut: false },
 } as const satisfies Record<string, Rules>;
 
 export type ReportOperation = keyof typeof FAILURE_RULES;
@@ -36,6 +44,27 @@ export function policyOf(core: ReportCore, operation: ReportOperation, cleanup?:
     signOutMessage: rules.signOutMessage,
     log: rules.log,
   };
+}
+
+/**
+ * `sendPlain` under an operation's rules. Where a 401 is an ordinary refusal, the failure style is
+ * handed a plain refusal (status 400) instead, and the log names the 401.
+ */
+export async function sendUnder<T>(
+  core: ReportCore,
+  operation: ReportOperation,
+  request: PlainRequest<T>,
+  cleanup?: () => void,
+): Promise<Result<T>> {
+  const rules: Rules = FAILURE_RULES[operation];
+  const policy = policyOf(core, operation, cleanup);
+  if (!rules.unauthorizedIsRefusal) return sendPlain(request, policy);
+  const outcome = await plainRequest(request);
+  if (outcome.kind === 'ok') return { ok: true, value: outcome.value };
+  if (outcome.kind === 'status' && outcome.status === 401) {
+    handleFailure({ kind: 'status', status: 400 }, { ...policy, log: `${policy.log ?? ''}401 taken as ` });
+  } else handleFailure(outcome, policy);
+  return { ok: false };
 }
 
 /**
