@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { Answer } from '../../../models/answer';
+import { Field } from '../../../models/field';
+import { PayCodeInfoHelper } from '../../helpers/pay_code_info_helper';
+import type { ExpenseReportVM } from '../expense_report_vm';
+import { NE, answerJson, lineHarness } from './line_test_fixture';
+
+const h = lineHarness();
+
+const question = (vm: ExpenseReportVM, name: string) => vm.fields.find((f) => f.name === name)!;
+
+/** Line 1001 open, with the venue question not yet answered. */
+function openMeals(): ExpenseReportVM {
+  const vm = h.openVm();
+  vm.setLine(vm.expenseReport!.lines[0]);
+  return vm;
+}
+
+describe('answers to questions', () => {
+  it('the first answer is created, the next save of the same question updates it', async () => {
+    const vm = openMeals();
+    const venue = question(vm, 'venue-1');
+    const created = answerJson(50, 'q-venue', 1001, { answerInteger: 4 });
+    h.route({ 'POST /api/expense-report/pay-code-info': { status: 200, body: created } });
+    vm.addEditMode('venue-1');
+    const saving = vm.createPayCodeInfo(venue, '4', 'EC1', '1001');
+    expect(vm.lineLoading).toBe(true);
+    expect(await saving).toBe(true);
+    expect(h.last().body).toBe(
+      JSON.stringify({
+        value: '4',
+        expenseCode: 'EC1',
+        questionId: 'q-venue',
+        expenseLine: '1001',
+        fieldType: 'dropdown',
+      }),
+    );
+    expect(h.last().headers.resid).toBeUndefined();
+    expect(vm.expenseReport!.answers.map((a) => a.id)).toEqual([1, 2, 50]);
+    expect(vm.expenseLineJson!['venue-1']).toBe(4);
+    expect(vm.controllerOf('venue-1')!.value).toBe('4');
+    expect(vm.inEditMode('venue-1')).toBe(false);
+    expect(vm.lineLoading).toBe(false);
+
+    const answer = vm.payCodeInfoHelper.answerOf(vm.expenseReport!.answers, venue, '1001')!;
+    const updated = { ...created, answerInteger: 3 };
+    h.route({ 'PUT /api/expense-report/pay-code-info/50': { status: 200, body: updated } });
+    expect(await vm.updatePayCodeInfo(venue, '3', answer)).toBe(true);
+    expect(h.last().body).toBe(JSON.stringify({ ...answer.toJson(), value: '3', fieldType: 'dropdown' }));
+    expect(vm.expenseReport!.answers.map((a) => [a.id, a.answerInteger])).toEqual([
+      [1, 2],
+      [2, 9],
+      [50, 3],
+    ]);
+    expect(vm.expenseLineJson!['venue-1']).toBe(3);
+  });
+
+  it('an update of an answer the report no longer lists is refused as unreadable, without sign-out', async () => {
+    const vm = openMeals();
+    const stale = Answer.fromJson(answerJson(77, 'q-guests', 1001));
+    h.route({
+      'PUT /api/expense-report/pay-code-info/77': { status: 200, body: answerJson(77, 'q-guests', 1001) },
+    });
+    expect(await vm.updatePayCodeInfo(question(vm, 'guests-0'), '5', stale)).toBe(false);
+    expect(vm.expenseReport!.answers.map((a) => a.id)).toEqual([1, 2]);
+    expect(vm.expenseLineJson!['guests-0']).toBe(2);
+    expect(h.messages()).toEqual([NE]);
+    expect(await h.signedOut()).toBe(false);
+  });
+
+  it('removing the questions leaves the report fields, and on a form without any still redraws', () => {
+    const vm = openMeals();
+    let redraws = 0;
+    vm.addListener(() => redraws++);
+    vm.removePayCodeInfoFields();
+    vm.removePayCodeInfoFields();
+    expect(vm.fields.map((f) => f.name)).toEqual([
+      'expCode',
+      'tranDate',
+      'tranAmount',
+      'tranCurrency',
+      'description',
+      'payMethod',
+    ]);
+    expect(vm.controllers.map((c) => c.name)).toEqual(vm.fields.map((f) => f.name));
+    expect(redraws).toBe(2);
+  });
+});
+
+describe('PayCodeInfoHelper', () => {
+  const helper = new PayCodeInfoHelper();
+  const q = (type: string, options: { internalID: string; display: string }[] = []) =>
+    Field.fromJson(
+      {
+        id: 'q1',
+        name: 'q',
+        type,
+        visible: true,
+        required: true,
+        order: '1',
+        dropDownValues: options.map((o) => ({ ...o, id: `o${o.internalID}`, questionId: 'q1' })),
+      },
+      'Meals',
+      0,
+    );
+  const answer = Answer.fromJson(
+    answerJson(1, 'q1', 1001, {
+      answerInteger: 4,
+      answerDecimal: 12,
+      answerDate: '2024-03-07',
+      answerText: 'yes',
+      answerLongText: 'a long story',
+    }),
+  );
+  const options = [
+    { internalID: '3', display: 'Hotel' },
+    { internalID: '4', display: 'Restaurant' },
+  ];
+
+  it.each([
+    ['dropdown', 4, 'Restaurant'],
+    ['number', 4, '4'],
+    ['amount', 12, '12.0'],
+    ['decimal', 12, '12.0'],
+    ['date', '2024-03-07', '2024-03-07'],
+    ['string', 'yes', 'yes'],
+    ['boolean', 'yes', 'yes'],
+    ['longText', 'a long story', 'a long story'],
+  ])('a %s question reads %j and shows %j', (type, value, shown) => {
+    expect(helper.getPayCodeInfoValue(q(type, options), answer)).toBe(value);
+    expect(helper.answerText(q(type, options), answer)).toBe(shown);
+  });
+
+  it('a list answer naming no option shows nothing', () => {
+    expect(helper.answerText(q('dropdown', options.slice(0, 1)), answer)).toBe('');
+  });
+
+  it('a required question counts as answered only with a value for that line', () => {
+    const guests = q('number');
+    const decimal = q('decimal');
+    const none = Answer.fromJson(answerJson(2, 'q1', 1001));
+    expect(helper.requiredAnswered([guests], [answer], '1001')).toBe(true);
+    expect(helper.requiredAnswered([guests], [answer], '1002')).toBe(false);
+    expect(helper.requiredAnswered([guests], [none], '1001')).toBe(false);
+    expect(helper.requiredAnswered([decimal], [none], '1001')).toBe(true);
+  });
+});
