@@ -104,3 +104,16 @@ test('expense reports: filter, open, create, then delete with "Undo" and for rea
   await expect.poll(() => deletes(demo)).toHaveLength(1);
   await expect(rows.filter({ hasText: 'Trade fair booth' })).toHaveCount(0);
 });
+
+test('the back action closes the filter sheet, not the reports page', async ({ page, demo }) => {
+  await signInOnDevice(page, demo);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Submitted', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('checkbox', { name: 'Submitted', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Expense Reports' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Expenses' })).toBeVisible();
+});
