@@ -446,6 +446,10 @@ export class ExpenseReportVM extends ChangeNotifier {
   addQuestions(fields: readonly Field[], answers: readonly Answer[] | null, lineId: string | null): void {
     lines.addQuestions(this._core, fields, answers, lineId);
   }
+  /** A choice in a list field of the form (the add-line page); redraws. */
+  chooseValue(name: string, internalID: string): void {
+    lines.chooseValue(this._core, name, internalID);
+  }
   cleanTranAmount(): void {
     lines.cleanTranAmount(this._core);
   }

@@ -17,7 +17,7 @@ const holder = (vm: ExpenseReportVM, name: string) => vm.controllerOf(name)!.con
 /** The new-line form with Meals chosen and its questions shown, as the add-line page does it. */
 function composeMeals(vm: ExpenseReportVM): void {
   vm.addLine();
-  vm.controllerOf('expCode')!.controller = 'EC1';
+  vm.chooseValue('expCode', 'EC1');
   vm.cleanTranAmount();
   vm.removePayCodeInfoFields();
   const meals = vm.expenseReport!.expCode[0];
@@ -67,7 +67,7 @@ describe('composing a new line', () => {
     const vm = h.openVm();
     composeMeals(vm);
     holder(vm, 'tranAmount').text = '9';
-    vm.controllerOf('expCode')!.controller = 'EC2';
+    vm.chooseValue('expCode', 'EC2');
     vm.cleanTranAmount();
     vm.removePayCodeInfoFields();
     expect(names(vm)).toEqual([
@@ -118,7 +118,7 @@ describe('creating a line', () => {
   it('a mileage line carries its rate record, with all 19 members, last', async () => {
     const vm = h.openVm();
     vm.addLine();
-    vm.controllerOf('expCode')!.controller = 'MIL';
+    vm.chooseValue('expCode', 'MIL');
     const rate = ExpenseCodeLineRate.fromJson(rateJson());
     const amount = vm.mileageAmount(rate.rateTotal, vm.getExpenseCodeValue());
     expect(amount).toBe('5.80');

@@ -151,6 +151,14 @@ export function addQuestions(
   core.notify();
 }
 
+/** A list field's choice from the form: its chosen value becomes the option's `internalID`. */
+export function chooseValue(core: ReportCore, name: string, internalID: string): void {
+  const editing = stateOf(core, name);
+  if (!editing || editing.controller instanceof TextHolder) return;
+  editing.controller = internalID;
+  core.notify();
+}
+
 /** Empties the amount box (the new-line page, when the code changes). */
 export function cleanTranAmount(core: ReportCore): void {
   const amount = stateOf(core, TRAN_AMOUNT)?.controller;
@@ -252,7 +260,7 @@ export async function createLine(
  * The change body: the line with references as ids, the changed member, the report's id, no nulls,
  * and the amount always as text (the typed text, "0" for a code change, else the line's amount).
  */
-export function changeBody(
+function changeBody(
   line: ExpenseLine,
   value: string,
   field: Field,
