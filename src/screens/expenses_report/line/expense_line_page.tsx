@@ -120,8 +120,6 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
       page.current.invalidPayCodeInfo = true;
       redraw();
     }
-    // The questions of the code chosen before go, so they never pile up.
-    vm.removePayCodeInfoFields();
     vm.addQuestions(code.fields, report.answers, lineId);
   };
 

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -35,6 +35,7 @@ export function ExpenseLinesPage() {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
   const { navigator, close } = useNavigator();
+  const [dialOpen, setDialOpen] = useState(false);
   const report = vm.expenseReport;
 
   const open = (line: ExpenseLine) => {
@@ -42,6 +43,7 @@ export function ExpenseLinesPage() {
     void navigator.push(<lineLoad.Page start={report.start} finish={report.finish} />);
   };
   const add = () => {
+    setDialOpen(false);
     if (report) void navigator.push(<addLineLoad.Page start={report.start} finish={report.finish} />);
   };
 
@@ -108,6 +110,10 @@ export function ExpenseLinesPage() {
         ariaLabel={t.lineOptions}
         icon={<SpeedDialIcon />}
         direction="up"
+        open={dialOpen}
+        // A tap opens and closes it; hovering and focus alone do not.
+        onOpen={(_, reason) => reason === 'toggle' && setDialOpen(true)}
+        onClose={(_, reason) => reason !== 'blur' && reason !== 'mouseLeave' && setDialOpen(false)}
         sx={{ position: 'absolute', right: 16, bottom: 16 }}
       >
         <SpeedDialAction

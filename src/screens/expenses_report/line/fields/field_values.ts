@@ -8,10 +8,18 @@ import { ExpenseLine } from '../../../../models/expense_line';
 import type { ExpenseReport } from '../../../../models/expense_report';
 import type { Field } from '../../../../models/field';
 import { isJsonObject } from '../../../../models/json';
+import { PayCodeInfoHelper } from '../../../../core/helpers/pay_code_info_helper';
+import {
+  chosenIdOf,
+  EXP_CODE,
+  isListField,
+  memberText,
+  shortestDecimal,
+  TRAN_AMOUNT,
+  TRAN_CURRENCY,
+} from '../../../../core/view_models/expense_report_vm/line_values';
 
-export const TRAN_CURRENCY = 'tranCurrency';
-export const TRAN_AMOUNT = 'tranAmount';
-export const EXP_CODE = 'expCode';
+export { EXP_CODE, isListField, shortestDecimal, TRAN_AMOUNT, TRAN_CURRENCY };
 export const DESCRIPTION = 'description';
 /** The approval side knows a mileage line by this code id rather than by the code's type. */
 export const AUTO_MILEAGE_CODE = 'AutoMileage';
@@ -21,11 +29,6 @@ const EDITABLE: readonly number[] = [ExpenseStatus.notSubmitted.value, ExpenseSt
 /** Lines of a report not yet submitted, or rejected, may be changed and deleted. */
 export function linesEditable(report: ExpenseReport): boolean {
   return report.status !== null && EDITABLE.includes(report.status);
-}
-
-/** A list field is edited with a list selector; every other field with a text box. */
-export function isListField(field: Field): boolean {
-  return field.type === FieldType.dropdown || field.name === TRAN_CURRENCY;
 }
 
 const NUMERIC_TYPES: readonly FieldType[] = [FieldType.amount, FieldType.number, FieldType.decimal];
@@ -44,30 +47,14 @@ export function textBoxKind(field: Field): {
   };
 }
 
-/** A number in its shortest decimal form, a whole number with one decimal zero (12 → "12.0"). */
-export function shortestDecimal(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-// Line members held as doubles; the other numeric members are whole numbers.
-const DOUBLE_MEMBERS: ReadonlySet<string> = new Set([
-  'tranAmount',
-  'tranTax1',
-  'tranTax2',
-  'tranRate',
-  'reimbursementAmount',
-]);
-const DECIMAL_TYPES: readonly FieldType[] = [FieldType.amount, FieldType.decimal];
+const answers = new PayCodeInfoHelper();
 
 /** The text a text field shows for its value; a missing or null value shows nothing. */
 export function textForm(field: Field, value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'number') {
-    const double = DOUBLE_MEMBERS.has(field.name) || DECIMAL_TYPES.includes(field.type);
-    return double ? shortestDecimal(value) : String(value);
+  if (field.expenseCode === null || (typeof value !== 'number' && typeof value !== 'string')) {
+    return memberText(field.name, value);
   }
-  if (typeof value === 'string') return value;
-  return JSON.stringify(value);
+  return answers.valueText(field, value);
 }
 
 /** A reference read as a `Dropdown`, or null when it is none or not readable as one. */
@@ -88,9 +75,7 @@ export function displayOf(value: unknown): string {
 
 /** The "internalID" of a reference, or null. */
 export function internalIdOf(value: unknown): string | null {
-  if (!isJsonObject(value)) return null;
-  const id = value.internalID;
-  return id === null || id === undefined ? null : String(id);
+  return chosenIdOf(value) || null;
 }
 
 /** A text holding a whole number (optionally signed), or a whole JSON number; null otherwise. */

@@ -2,27 +2,14 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import type { PayCodeInfoHelper } from '../../../../core/helpers/pay_code_info_helper';
-import { FieldType } from '../../../../enums/field_type';
 import type { Answer } from '../../../../models/answer';
 import type { Field } from '../../../../models/field';
-import { questionOption, textForm } from './field_values';
 
 export interface PayCodeInformationProps {
   answers: readonly Answer[];
   questions: readonly Field[];
   lineId: string;
   helper: PayCodeInfoHelper;
-}
-
-function answerText(question: Field, value: unknown): string {
-  if (question.type === FieldType.dropdown && value !== '' && value !== null) {
-    const option = questionOption(
-      question.dropDownValues.map((o) => o.toDropdown()),
-      value,
-    );
-    return option ? String(option.display ?? '') : '';
-  }
-  return textForm(question, value);
 }
 
 /** A line's answers to its code's questions, read-only: each label, with the answer under it when there is one. */
@@ -33,10 +20,7 @@ export function PayCodeInformation({ answers, questions, lineId, helper }: PayCo
         const answer = helper.answerOf(answers, q, lineId);
         return (
           <ListItem key={q.name}>
-            <ListItemText
-              primary={q.label}
-              secondary={answer ? answerText(q, helper.getPayCodeInfoValue(q, answer)) : undefined}
-            />
+            <ListItemText primary={q.label} secondary={answer ? helper.answerText(q, answer) : undefined} />
           </ListItem>
         );
       })}

@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ChangeNotifier } from '../../../core/view_models/change_notifier';
+import type { ExpenseLine } from '../../../models/expense_line';
+import { ExpenseReport } from '../../../models/expense_report';
+import { freshDevice } from '../../../test_support/session_fixture';
+import { renderStack } from '../../login/test_support/render_stack';
+import {
+  answerJson,
+  CODES,
+  lineJson,
+  lineReportJson,
+} from '../../expenses_report/line/test_support/line_report';
+import type { ApprovalLinesSource } from './approval_lines_source';
+import { ExpenseLinesPage } from './lines_page';
+
+let device: ReturnType<typeof freshDevice> | undefined;
+afterEach(() => {
+  cleanup();
+  device?.dispose();
+});
+
+class Source extends ChangeNotifier implements ApprovalLinesSource {
+  expenseLine: ExpenseLine | null = null;
+  constructor(readonly expenseReport: ExpenseReport) {
+    super();
+  }
+}
+
+const MILEAGE = {
+  internalID: 'AutoMileage',
+  display: 'Mileage',
+  rate: 0.5,
+  fields: [],
+  type: 40,
+  trackAttendees: false,
+};
+
+function review() {
+  const report = ExpenseReport.fromJson(
+    lineReportJson({
+      reimbursementCurrency: { internalID: '2', display: 'EUR' },
+      dropdowns: { expCode: [...CODES, MILEAGE] },
+      lines: [
+        lineJson(1001, 'HOTEL', { location: null }),
+        lineJson(1002, 'TAXI', { tranAmount: 12.5, receipt: 10 }),
+        lineJson(1003, 'TAXI', { expCode: { internalID: 'AutoMileage', display: 'Mileage' } }),
+      ],
+      answers: [
+        answerJson(1, 'q-nights', 1001, { answerInteger: 2 }),
+        answerJson(2, 'q-nights', 1002, { answerInteger: 7 }),
+      ],
+      comments: [
+        {
+          id: 'c1',
+          text: 'Why?',
+          headerOrLine: 'line',
+          listReference: 'line-1501',
+          date: '2024-03-08T10:00:00Z',
+          firstName: 'A',
+          lastName: 'B',
+          type: 20,
+          userId: 1,
+        },
+        {
+          id: 'c2',
+          text: 'Report',
+          headerOrLine: 'header',
+          listReference: 'line-1501',
+          date: '2024-03-08T10:00:00Z',
+          firstName: 'A',
+          lastName: 'B',
+          type: 20,
+          userId: 1,
+        },
+      ],
+    }),
+  );
+  device = freshDevice('http://127.0.0.1:9');
+  const source = new Source(report);
+  const stack = renderStack({});
+  act(() => void stack.navigator.push(<ExpenseLinesPage source={source} />));
+  return { ...stack, source };
+}
+
+const valueOf = (title: string) => screen.getByText(title, { selector: 'p' }).nextElementSibling?.textContent;
+
+describe('approval-side lines', () => {
+  it('lists amounts in the report currency, with no swipe and nothing to add', () => {
+    review();
+    expect(screen.getByRole('heading', { name: 'Expense Lines' })).toBeInTheDocument();
+    expect(screen.getAllByText('€ 12.0')).toHaveLength(2);
+    expect(screen.getByText('€ 12.5')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Line actions' })).toBeNull();
+  });
+
+  it("a line shows its fields read-only with this line's answers; no receipt row without a receipt", async () => {
+    const { source } = review();
+    await userEvent.click(screen.getByText('Line 1001'));
+    await screen.findByRole('heading', { name: 'Expense Line' });
+    expect(source.expenseLine?.id).toBe(1001);
+    expect(valueOf('Expense code')).toMatch(/^Hotel/);
+    expect(valueOf('Amount')).toBe('12.0');
+    expect(valueOf('Location')).toBe('');
+    const nights = screen.getByText('Nights').closest('li') as HTMLElement;
+    expect(within(nights).getByText('2')).toBeInTheDocument();
+    const room = screen.getByText('Room').closest('li') as HTMLElement;
+    expect(room.textContent).toBe('Room');
+    expect(screen.getByText('1 comments(s')).toBeInTheDocument();
+    expect(screen.queryByText('Receipt')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Edit|Save|Close|Show mileage/ })).toBeNull();
+  });
+
+  it.each([
+    ['a line with a receipt shows the receipt row', 'Line 1002', true, false],
+    ['a mileage line has the information button on its amount', 'Line 1003', false, true],
+  ])('%s', async (_, title, receipt, mileage) => {
+    review();
+    await userEvent.click(screen.getByText(title));
+    await screen.findByRole('heading', { name: 'Expense Line' });
+    expect(screen.queryByText('This expense line has a receipt') !== null).toBe(receipt);
+    const info = screen.queryAllByRole('button', { name: 'Show mileage' });
+    expect(info).toHaveLength(mileage ? 1 : 0);
+    if (mileage) expect(info[0].closest('li')?.textContent).toMatch(/^Amount/);
+  });
+});
