@@ -21,6 +21,8 @@ export interface FailurePolicy {
   signOutMessage?: string;
   /** Prefix of the debug-log line that records the failure. */
   log?: string;
+  /** A 401 is one more refusal (network message, session kept), for the few operations that say so. */
+  unauthorizedAsRefusal?: boolean;
 }
 
 export type Result<T> = { ok: true; value: T } | { ok: false };
@@ -41,10 +43,11 @@ function describe(outcome: Failed): string {
 export function handleFailure(outcome: Failed, policy: FailurePolicy): void {
   policy.cleanup?.();
   debugLog(`${policy.log ?? 'Request error: '}${describe(outcome)}`);
+  const sessionEnded = outcome.kind === 'status' && outcome.status === 401 && !policy.unauthorizedAsRefusal;
   if (policy.style === 'reporting') {
     switch (outcome.kind) {
       case 'status':
-        if (outcome.status === 401) {
+        if (sessionEnded) {
           Message.showMessage(t.sessionTimeOut);
           throw HttpError.sessionTimeOut;
         }
@@ -57,11 +60,11 @@ export function handleFailure(outcome: Failed, policy: FailurePolicy): void {
         throw new RequestFailedError(describe(outcome), outcome.error);
     }
   }
-  if (outcome.kind === 'status' && outcome.status !== 401) {
+  if (outcome.kind === 'status' && !sessionEnded) {
     Message.showMessage(t.networkError);
     return;
   }
-  if (outcome.kind === 'status') Message.showMessage(t.sessionTimeOut);
+  if (sessionEnded) Message.showMessage(t.sessionTimeOut);
   Message.showMessage(policy.signOutMessage ?? t.networkError);
   policy.signOut?.();
 }

@@ -164,6 +164,21 @@ describe('failure styles', () => {
     expect(cleanup).toHaveBeenCalledOnce();
   });
 
+  it.each(['guarded', 'reporting'] as const)(
+    '%s: a 401 taken as a refusal keeps the session',
+    async (style) => {
+      device = freshDevice(server.url, signedIn());
+      server.json(401, {});
+      const result = await sendPlain(
+        { method: 'PUT', path: '/a' },
+        { style, signOut, unauthorizedAsRefusal: true },
+      );
+      expect(result).toEqual({ ok: false });
+      expect(device.messages()).toEqual(['Network error, please try again later.']);
+      expect(signOut).not.toHaveBeenCalled();
+    },
+  );
+
   it('guarded: no reply shows the network message and signs out; the deviation text replaces it', async () => {
     device = freshDevice(server.url, signedIn());
     server.answer(() => {});

@@ -1,6 +1,6 @@
 import { AppLocalizationsEn as t } from '../../../gen_l10n/app_localizations_en';
 import { handleFailure, sendPlain, type FailurePolicy, type Result } from '../../utils/failure_styles';
-import { plainRequest, type PlainRequest } from '../../utils/plain_request';
+import type { PlainRequest } from '../../utils/plain_request';
 import type { User } from '../../../models/user';
 import type { ReportCore } from './core';
 
@@ -43,28 +43,18 @@ export function policyOf(core: ReportCore, operation: ReportOperation, cleanup?:
     signOut: rules.signsOut ? () => core.signOut() : undefined,
     signOutMessage: rules.signOutMessage,
     log: rules.log,
+    unauthorizedAsRefusal: rules.unauthorizedIsRefusal,
   };
 }
 
-/**
- * `sendPlain` under an operation's rules. Where a 401 is an ordinary refusal, the failure style is
- * handed a plain refusal (status 400) instead, and the log names the 401.
- */
-export async function sendUnder<T>(
+/** `sendPlain` under an operation's rules. */
+export function sendUnder<T>(
   core: ReportCore,
   operation: ReportOperation,
   request: PlainRequest<T>,
   cleanup?: () => void,
 ): Promise<Result<T>> {
-  const rules: Rules = FAILURE_RULES[operation];
-  const policy = policyOf(core, operation, cleanup);
-  if (!rules.unauthorizedIsRefusal) return sendPlain(request, policy);
-  const outcome = await plainRequest(request);
-  if (outcome.kind === 'ok') return { ok: true, value: outcome.value };
-  if (outcome.kind === 'status' && outcome.status === 401) {
-    handleFailure({ kind: 'status', status: 400 }, { ...policy, log: `${policy.log ?? ''}401 taken as ` });
-  } else handleFailure(outcome, policy);
-  return { ok: false };
+  return sendPlain(request, policyOf(core, operation, cleanup));
 }
 
 /**
