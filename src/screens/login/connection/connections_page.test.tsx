@@ -65,6 +65,8 @@ describe('ConnectionsPage', () => {
     const at = { pointerId: 1, clientY: 20 };
     fireEvent.pointerDown(row, { ...at, clientX: 280 });
     for (let i = 1; i <= 4; i++) fireEvent.pointerMove(row, { ...at, clientX: 280 + (dx * i) / 4 });
+    // The finger rests before lifting, so only the distance counts, not how fast a loaded machine fired the moves.
+    await new Promise((r) => setTimeout(r, 120));
     fireEvent.pointerUp(row, { ...at, clientX: 280 + dx });
     fireEvent.click(row);
     await new Promise((r) => setTimeout(r, 300));
