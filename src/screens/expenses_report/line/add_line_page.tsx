@@ -1,4 +1,4 @@
-import { Fragment, useReducer, useState } from 'react';
+import { Fragment, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,7 +15,6 @@ import { FieldType } from '../../../enums/field_type';
 import { useAppLocalizations, type AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { ExpenseCode } from '../../../models/expense_code';
 import type { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
-import type { ExpenseField } from '../../../models/expense_field';
 import type { Field } from '../../../models/field';
 import { TextHolder } from '../../../models/text_holder';
 import { codeById, EXP_CODE, isListField, listOptions, TRAN_AMOUNT } from './fields/field_values';
@@ -56,7 +55,6 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   const [expenseCodeLineRate] = useState<ExpenseCodeLineRate | null>(null);
   const [validated, setValidated] = useState(false);
   const [picking, setPicking] = useState<{ field: Field; holder: TextHolder } | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const report = vm.expenseReport;
   const codes = report?.expCode ?? [];
@@ -66,9 +64,8 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   const mileage = chosenCode?.type === ExpenseCode.mileageType;
   const errors = validated ? validate(vm, t) : {};
 
-  const choose = (field: Field, state: ExpenseField, id: string) => {
-    state.controller = id;
-    redraw();
+  const choose = (field: Field, id: string) => {
+    vm.chooseValue(field.name, id);
     if (field.name !== EXP_CODE) return;
     if (vm.fields.some((f) => f.name === TRAN_AMOUNT)) vm.cleanTranAmount();
     vm.removePayCodeInfoFields();
@@ -94,7 +91,7 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
           name={field.label}
           options={listOptions(field, report?.dropdowns, vm.currencies)}
           value={state.value}
-          onChoose={(id) => choose(field, state, id)}
+          onChoose={(id) => choose(field, id)}
           error={error}
         />
       );
