@@ -1,16 +1,14 @@
 import { lazy } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useAuthViewModel } from '../../core/view_models/view_models_context';
 import { navigatorKey } from '../../core/navigation/navigator_key';
 import { useAppLocalizations, type AppLocalizations } from '../../gen_l10n/app_localizations';
+import { TopBar } from '../../core/components/top_bar';
 
 interface MenuRow {
   text: (t: AppLocalizations) => string;
@@ -42,16 +40,11 @@ export default function MenuScreen() {
   const t = useAppLocalizations();
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {auth.user?.name ?? ''}
-          </Typography>
-          <IconButton color="inherit" edge="end" aria-label={t.signOut} onClick={() => auth.logout()}>
-            <LogoutIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TopBar
+        leading="none"
+        title={auth.user?.name ?? ''}
+        actions={[{ label: t.signOut, icon: <LogoutIcon />, onClick: () => auth.logout() }]}
+      />
       <Typography component="h2" sx={{ fontSize: 20, px: 2, pt: 2, pb: 1 }}>
         {t.expenses}
       </Typography>

@@ -1,14 +1,10 @@
 import { Fragment, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { PayCodeInfoHelper } from '../../../core/helpers/pay_code_info_helper';
-import { useNavigator } from '../../../core/navigation/page_scope';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { ExpenseLine } from '../../../models/expense_line';
 import type { ExpenseReport } from '../../../models/expense_report';
@@ -25,6 +21,7 @@ import {
 } from '../../expenses_report/line/fields/field_values';
 import { PayCodeInformation } from '../../expenses_report/line/fields/pay_code_information';
 import { FieldRow, NavigationRow } from '../../expenses_report/line/fields/rows';
+import { TopBar } from '../../../core/components/top_bar';
 
 export interface ExpenseLinePageProps {
   line: ExpenseLine;
@@ -34,7 +31,6 @@ export interface ExpenseLinePageProps {
 /** One line of the report under review, field by field, with its answers; nothing can be changed. */
 export function ExpenseLinePage({ line, report }: ExpenseLinePageProps) {
   const t = useAppLocalizations();
-  const { close } = useNavigator();
   const [helper] = useState(() => new PayCodeInfoHelper());
   const workingCopy: Record<string, unknown> = { ...line.toJson(false) };
   const code = lineCode(report, line);
@@ -43,16 +39,7 @@ export function ExpenseLinePage({ line, report }: ExpenseLinePageProps) {
 
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {t.expenseLineApproval}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TopBar title={t.expenseLineApproval} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box component="ul" sx={{ m: 0, p: 0 }}>
           {report.fields.map((field, i) => {

@@ -1,12 +1,8 @@
 import { Fragment } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { withCurrencySymbol } from '../../../core/helpers/currency_symbols';
 import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
@@ -17,6 +13,7 @@ import { displayOf, shortestDecimal } from '../../expenses_report/line/fields/fi
 import { LineListRow } from '../../expenses_report/line/fields/rows';
 import type { ApprovalLinesSource } from './approval_lines_source';
 import type { ExpenseLinePageProps } from './line_page';
+import { TopBar } from '../../../core/components/top_bar';
 
 const lineLoad = lazyPage<ExpenseLinePageProps>(() =>
   import('./line_page').then((m) => ({ default: m.ExpenseLinePage })),
@@ -31,7 +28,7 @@ export interface ExpenseLinesPageProps {
 export function ExpenseLinesPage({ source }: ExpenseLinesPageProps) {
   const t = useAppLocalizations();
   useListen(source);
-  const { navigator, close } = useNavigator();
+  const { navigator } = useNavigator();
   const report = source.expenseReport;
 
   const open = (line: ExpenseLine) => {
@@ -68,16 +65,7 @@ export function ExpenseLinesPage({ source }: ExpenseLinesPageProps) {
 
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {t.expenseLines}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TopBar title={t.expenseLines} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>

@@ -1,19 +1,16 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SaveIcon from '@mui/icons-material/Save';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { useAppLocalizations, type AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from './report_dates';
+import { TopBar } from '../../../core/components/top_bar';
 
 const DateRangePickerDialog = lazy(() => import('./date_range_picker_dialog'));
 
@@ -102,19 +99,10 @@ export function AddExpenseReportPage() {
 
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {t.addExpenseReport}
-          </Typography>
-          <IconButton color="inherit" edge="end" aria-label={t.save} onClick={() => void save()}>
-            <SaveIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TopBar
+        title={t.addExpenseReport}
+        actions={[{ label: t.save, icon: <SaveIcon />, onClick: () => void save() }]}
+      />
       {vm.addExpenseLoading ? (
         <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />
       ) : (

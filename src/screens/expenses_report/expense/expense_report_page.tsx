@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
@@ -7,9 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import { Message } from '../../../core/helpers/message';
@@ -22,6 +19,7 @@ import type { ExpenseReport } from '../../../models/expense_report';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from './report_dates';
 import { statusColor } from './status_style';
 import { submissionProblem } from './submission_checks';
+import { TopBar } from '../../../core/components/top_bar';
 
 const DatePickerDialog = lazy(() => import('./date_picker_dialog'));
 const ExpenseLinesPage = lazy(() =>
@@ -149,21 +147,10 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
 
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {t.expenseReport}
-          </Typography>
-          {editable && (
-            <IconButton color="inherit" edge="end" aria-label={t.submit} onClick={submit}>
-              <CheckIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+      <TopBar
+        title={t.expenseReport}
+        actions={[editable && { label: t.submit, icon: <CheckIcon />, onClick: submit }]}
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
         {body}
       </Box>

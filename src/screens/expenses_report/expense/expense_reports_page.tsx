@@ -1,18 +1,14 @@
 import { Fragment, useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Dismissible } from '../../../core/components/dismissible';
@@ -27,6 +23,7 @@ import { AddExpenseReportPage } from './add_expense_report_page';
 import { ExpenseReportPage } from './expense_report_page';
 import { StatusFilterSheet, type FilterSheetResult } from './status_filter_sheet';
 import { cssColor, statusColor } from './status_style';
+import { TopBar } from '../../../core/components/top_bar';
 
 // Rows are keyed by record. A swiped row has slid out of sight, so when its report comes back (refused,
 // "Undo", a failed delete) it is drawn as a fresh row.
@@ -110,7 +107,7 @@ function ReportRow({ report, onOpen }: { report: ExpenseReport; onOpen: () => vo
 export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
-  const { navigator, close, canPop } = useNavigator();
+  const { navigator } = useNavigator();
   const [filterOpen, setFilterOpen] = useState(false);
 
   useEffect(() => {
@@ -164,25 +161,12 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
 
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          {canPop && (
-            <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ flex: 1, ml: 1, whiteSpace: 'pre-line', lineHeight: 1.2 }}
-          >
-            {proxy ? t.notSubmittedFor(proxy.name) : t.expenseReports}
-          </Typography>
-          <IconButton color="inherit" edge="end" aria-label={t.filter} onClick={() => setFilterOpen(true)}>
-            <FilterListIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TopBar
+        leading="auto"
+        multiline
+        title={proxy ? t.notSubmittedFor(proxy.name) : t.expenseReports}
+        actions={[{ label: t.filter, icon: <FilterListIcon />, onClick: () => setFilterOpen(true) }]}
+      />
       <StatusChips vm={vm} label={t.status} />
       <Divider />
       <Box

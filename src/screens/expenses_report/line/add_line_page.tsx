@@ -1,12 +1,7 @@
 import { Fragment, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SaveIcon from '@mui/icons-material/Save';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import type { ExpenseReportVM } from '../../../core/view_models/expense_report_vm';
@@ -22,6 +17,7 @@ import { FieldTextBox } from './fields/field_text_box';
 import { LineDatePicker } from './fields/line_date_picker';
 import { ListSelector } from './fields/list_selector';
 import { NavigationRow } from './fields/rows';
+import { TopBar } from '../../../core/components/top_bar';
 
 export interface AddLinePageProps {
   /** The report's period, bounding the date inputs. */
@@ -152,19 +148,10 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
 
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {t.addLine}
-          </Typography>
-          <IconButton color="inherit" edge="end" aria-label={t.save} onClick={() => void save()}>
-            <SaveIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TopBar
+        title={t.addLine}
+        actions={[{ label: t.save, icon: <SaveIcon />, onClick: () => void save() }]}
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>

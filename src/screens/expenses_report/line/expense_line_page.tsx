@@ -1,14 +1,8 @@
 import { Fragment, useReducer, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { PayCodeInfoHelper } from '../../../core/helpers/pay_code_info_helper';
-import { useNavigator } from '../../../core/navigation/page_scope';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { Dropdown } from '../../../models/dropdown';
@@ -30,6 +24,7 @@ import {
 import { LineSubtitle } from './fields/line_subtitle';
 import { LineTrailing } from './fields/line_trailing';
 import { FieldRow, NavigationRow } from './fields/rows';
+import { TopBar } from '../../../core/components/top_bar';
 
 export interface ExpenseLinePageProps {
   /** The report's period, for the date pickers. */
@@ -53,7 +48,6 @@ function codeOfWorkingCopy(
 export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
-  const { close } = useNavigator();
   const [helper] = useState(() => new PayCodeInfoHelper());
   // Read again after each await, so they live in a ref; `redraw` shows them.
   const page = useRef<{ invalidPayCodeInfo: boolean; expenseCodeSelected: ExpenseCode | null }>({
@@ -211,16 +205,7 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
 
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {t.expenseLine}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TopBar title={t.expenseLine} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>

@@ -1,16 +1,12 @@
 import { Fragment, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { Dismissible } from '../../../core/components/dismissible';
 import { lazyPage } from '../../../core/navigation/lazy_page';
@@ -22,6 +18,7 @@ import type { AddLinePageProps } from './add_line_page';
 import type { ExpenseLinePageProps } from './expense_line_page';
 import { displayOf, linesEditable, missesReceipt, shortestDecimal } from './fields/field_values';
 import { LineListRow } from './fields/rows';
+import { TopBar } from '../../../core/components/top_bar';
 
 const lineLoad = lazyPage<ExpenseLinePageProps>(() =>
   import('./expense_line_page').then((m) => ({ default: m.ExpenseLinePage })),
@@ -34,7 +31,7 @@ const addLineLoad = lazyPage<AddLinePageProps>(() =>
 export function ExpenseLinesPage() {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
-  const { navigator, close } = useNavigator();
+  const { navigator } = useNavigator();
   const [dialOpen, setDialOpen] = useState(false);
   const report = vm.expenseReport;
 
@@ -93,16 +90,7 @@ export function ExpenseLinesPage() {
 
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {t.expenseLinesTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TopBar title={t.expenseLinesTitle} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>

@@ -1,15 +1,10 @@
 import { useState, type ChangeEvent } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import CloseIcon from '@mui/icons-material/Close';
 import SaveIcon from '@mui/icons-material/Save';
 import { QRViewPage } from '../../../core/components/qr/qr_view_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
@@ -17,6 +12,7 @@ import { connectionFromQr } from '../../../core/view_models/connection_view_mode
 import { useConnectionViewModel } from '../../../core/view_models/view_models_context';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { ServerConnection } from '../../../models/server_connection';
+import { TopBar } from '../../../core/components/top_bar';
 
 interface Form {
   description: string;
@@ -104,19 +100,11 @@ export function ConnectionPage({ position }: { position?: number }) {
 
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label={t.close} onClick={() => close()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {editing ? t.editConnection : t.addConnection}
-          </Typography>
-          <IconButton color="inherit" edge="end" aria-label={t.save} onClick={save}>
-            <SaveIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TopBar
+        leading="close"
+        title={editing ? t.editConnection : t.addConnection}
+        actions={[{ label: t.save, icon: <SaveIcon />, onClick: save }]}
+      />
       <Box
         component="form"
         noValidate

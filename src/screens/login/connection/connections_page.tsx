@@ -1,15 +1,11 @@
 import { Fragment } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import { ConnectionPage } from './connection_page';
 import { Dismissible } from '../../../core/components/dismissible';
@@ -18,6 +14,7 @@ import { useNavigator } from '../../../core/navigation/page_scope';
 import { useConnectionViewModel } from '../../../core/view_models/view_models_context';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ServerConnection } from '../../../models/server_connection';
+import { TopBar } from '../../../core/components/top_bar';
 
 // Rows are keyed by record, so a row keeps its swipe state while the ones above it go away.
 const rowKeys = new WeakMap<ServerConnection, number>();
@@ -32,30 +29,17 @@ function rowKey(connection: ServerConnection): number {
 export function ConnectionsPage() {
   const t = useAppLocalizations();
   const vm = useConnectionViewModel();
-  const { navigator, close, canPop } = useNavigator();
+  const { navigator, close } = useNavigator();
 
   return (
     <>
-      <AppBar>
-        <Toolbar>
-          {canPop && (
-            <IconButton color="inherit" edge="start" aria-label={t.back} onClick={() => close()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {t.serverConnection}
-          </Typography>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label={t.add}
-            onClick={() => void navigator.push(<ConnectionPage />)}
-          >
-            <AddIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TopBar
+        leading="auto"
+        title={t.serverConnection}
+        actions={[
+          { label: t.add, icon: <AddIcon />, onClick: () => void navigator.push(<ConnectionPage />) },
+        ]}
+      />
       <List component="main" disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
         {vm.connections.map((connection, index) => (
           <Fragment key={rowKey(connection)}>

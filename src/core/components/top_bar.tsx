@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import { useNavigator } from '../navigation/page_scope';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+
+export interface TopBarAction {
+  /** The accessible name: what the icon does. */
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+}
+
+export interface TopBarProps {
+  title: ReactNode;
+  /**
+   * What the start of the bar offers: "back" (arrow), "close" (cross, for forms), "auto" (the arrow
+   * only when there is a page to go back to) or "none".
+   */
+  leading?: 'back' | 'close' | 'auto' | 'none';
+  actions?: readonly (TopBarAction | false | null | undefined)[];
+  /** For titles of two lines. */
+  multiline?: boolean;
+}
+
+/** The orange top bar of every page: leading control, title, icon actions at the end. */
+export function TopBar({ title, leading = 'back', actions = [], multiline = false }: TopBarProps) {
+  const t = useAppLocalizations();
+  const { close, canPop } = useNavigator();
+  const showLeading = leading === 'back' || leading === 'close' || (leading === 'auto' && canPop);
+  const shown = actions.filter((a): a is TopBarAction => Boolean(a));
+  return (
+    <AppBar>
+      <Toolbar>
+        {showLeading && (
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={leading === 'close' ? t.close : t.back}
+            onClick={() => close()}
+          >
+            {leading === 'close' ? <CloseIcon /> : <ArrowBackIcon />}
+          </IconButton>
+        )}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap={!multiline}
+          sx={{
+            flex: 1,
+            ml: showLeading ? 1 : 0,
+            ...(multiline ? { whiteSpace: 'pre-line', lineHeight: 1.2 } : {}),
+          }}
+        >
+          {title}
+        </Typography>
+        {shown.map((a, i) => (
+          <IconButton
+            key={a.label}
+            color="inherit"
+            edge={i === shown.length - 1 ? 'end' : undefined}
+            aria-label={a.label}
+            onClick={a.onClick}
+          >
+            {a.icon}
+          </IconButton>
+        ))}
+      </Toolbar>
+    </AppBar>
+  );
+}
