@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInOnDevice, type Demo } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, signInOnDevice, swipeAway, type Demo } from './fixtures';
 
 interface JournalEntry {
   method: string;
@@ -13,16 +13,6 @@ async function changes(demo: Demo): Promise<{ method: string; path: string; body
   return journal
     .filter((e) => e.method !== 'GET')
     .map((e) => ({ method: e.method, path: e.path, body: e.body ? (JSON.parse(e.body) as unknown) : null }));
-}
-
-/** Drags a row from its right edge most of the way to its left, as a finger would. */
-async function swipeAway(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 10, y);
-  await page.mouse.up();
 }
 
 /** From the menu to the lines page of one of the demo user's reports. */

@@ -1,5 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInOnDevice, type Demo } from './fixtures';
+import { test, expect, signInOnDevice, swipeAway, type Demo } from './fixtures';
 
 interface JournalEntry {
   method: string;
@@ -9,16 +8,6 @@ interface JournalEntry {
 async function deletes(demo: Demo): Promise<string[]> {
   const journal = (await demo.admin('GET', '/journal')) as JournalEntry[];
   return journal.filter((e) => e.method === 'DELETE').map((e) => e.path);
-}
-
-/** Drags a row from its right edge most of the way to its left, as a finger would. */
-async function swipeAway(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 10, y);
-  await page.mouse.up();
 }
 
 function day(d: number): string {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 
 interface DemoServer {
@@ -84,6 +84,16 @@ export async function signInOnDevice(
     user: JSON.stringify(login.user),
     cookies: '',
   });
+}
+
+/** Drags a row from its right edge most of the way to its left, as a finger would. */
+export async function swipeAway(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 10, y);
+  await page.mouse.up();
 }
 
 export { expect };
