@@ -183,3 +183,122 @@ test('a submitted report shows its lines without swipe and without pencils', asy
   await expect(page.getByRole('main').getByText('Number of nights')).toBeVisible();
   await expect(page.getByRole('button', { name: /^(Edit|Save|Close) / })).toHaveCount(0);
 });
+
+async function pickDay(page: Page, dialog: string, day: string): Promise<void> {
+  const picker = page.getByRole('dialog', { name: dialog });
+  await picker.getByRole('gridcell', { name: day, exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('the detailed layout: a line with every field type composed, then each kind changed', async ({
+  page,
+  demo,
+}) => {
+  await openLines(page, demo, '50003');
+  await page.getByRole('button', { name: 'Line actions' }).click();
+  await page.getByRole('menuitem', { name: 'Add line' }).click();
+  await expect(page.getByRole('heading', { name: 'Add line' })).toBeVisible();
+
+  await choose(page, 'Expense code', 'Training and courses');
+  await page.getByRole('textbox', { name: 'Course date' }).click();
+  await pickDay(page, 'Course date', '9');
+  await page.getByRole('textbox', { name: 'Course hours' }).fill('7.5');
+  await page.getByRole('textbox', { name: 'Learning objectives' }).fill('Forklift safety');
+  await page.getByRole('textbox', { name: 'Certificate obtained' }).fill('yes');
+  await page.getByRole('textbox', { name: 'Date', exact: true }).click();
+  await pickDay(page, 'Date', '10');
+  await page.getByRole('textbox', { name: 'Amount' }).fill('120');
+  await expect(page.getByRole('combobox', { name: 'Currency' })).toHaveText('USD');
+  await choose(page, 'Currency', 'EUR');
+  await page.getByRole('textbox', { name: 'Exchange rate' }).fill('1.08');
+  await page.getByRole('textbox', { name: 'Tax', exact: true }).fill('9.6');
+  await page.getByRole('textbox', { name: 'Second tax' }).fill('2');
+  await expect(page.getByRole('combobox', { name: 'Payment method' })).toHaveText('Personal card');
+  await choose(page, 'Payment method', 'Cash');
+  await choose(page, 'Location', 'New York');
+  await choose(page, 'Activity', 'Apollo rollout');
+  await page.getByRole('textbox', { name: 'Billable' }).fill('yes');
+  await page.getByRole('textbox', { name: 'Account category' }).fill('TRAINING');
+  await page.getByRole('textbox', { name: 'Description' }).fill('Forklift course');
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Expense lines' })).toBeVisible();
+  const [created] = await changes(demo);
+  expect(created.body).toMatchObject({
+    expCode: { value: 'TRAIN', type: 'dropdown' },
+    'courseDate-0': { value: '2025-06-09', type: 'date', expenseCode: 'Training and courses' },
+    'hours-1': { value: '7.5', type: 'decimal' },
+    'objectives-2': { value: 'Forklift safety', type: 'longText' },
+    'certificate-3': { value: 'yes', type: 'boolean' },
+    tranDate: { value: '2025-06-10', type: 'date' },
+    tranAmount: { value: '120', type: 'amount' },
+    tranCurrency: { value: '2', type: 'string' },
+    tranRate: { value: '1.08', type: 'decimal' },
+    tranTax1: { value: '9.6', type: 'amount' },
+    tranTax2: { value: '2', type: 'number' },
+    payMethod: { value: 'CASH' },
+    location: { value: 'LOC-NYC' },
+    activityAssignment: { value: 'PRJ-100' },
+    billableFlag: { value: 'yes', type: 'boolean' },
+    acctCat: { value: 'TRAINING', type: 'string' },
+    description: { value: 'Forklift course', type: 'longText' },
+  });
+
+  await lineRow(page, 'Forklift course').click();
+  await expect(page.getByRole('heading', { name: 'Expense line' })).toBeVisible();
+  const main = page.getByRole('main');
+  const row = (title: string) =>
+    main.getByRole('listitem').filter({ has: page.getByText(title, { exact: true }) });
+  await expect(row('Course hours')).toContainText('7.5');
+  await expect(row('Currency')).toContainText('EUR');
+  await expect(row('Location')).toContainText('New York');
+
+  const retype = async (label: string, text: string, shown = text) => {
+    await page.getByRole('button', { name: `Edit ${label}`, exact: true }).click();
+    await page.getByRole('textbox', { name: label, exact: true }).fill(text);
+    await page.getByRole('button', { name: `Save ${label}`, exact: true }).click();
+    await expect(page.getByRole('textbox', { name: label, exact: true })).toHaveCount(0);
+    await expect(row(label)).toContainText(shown);
+  };
+  await page.getByRole('button', { name: 'Edit Date', exact: true }).click();
+  await pickDay(page, 'Date', '11');
+  await expect(row('Date')).toContainText('2025-06-11');
+  await retype('Amount', '130', '130.00');
+  await retype('Exchange rate', '1.1');
+  await retype('Second tax', '3');
+  await retype('Billable', 'no');
+  await retype('Account category', 'COURSES');
+  await retype('Description', 'Forklift course, day 2');
+  await page.getByRole('button', { name: 'Edit Currency' }).click();
+  await choose(page, 'Currency', 'GBP');
+  await expect(row('Currency')).toContainText('GBP');
+  await page.getByRole('button', { name: 'Edit Location' }).click();
+  await choose(page, 'Location', 'Boston');
+  await expect(row('Location')).toContainText('Boston');
+  await page.getByRole('button', { name: 'Edit Course date' }).click();
+  await pickDay(page, 'Course date', '8');
+  await expect(row('Course date')).toContainText('2025-06-08');
+  await retype('Course hours', '8');
+  await retype('Learning objectives', 'Forklift and pallet safety');
+
+  const sent = (await changes(demo)).slice(1);
+  expect(sent.map((e) => `${e.method} ${e.path.replace(/\d+$/, 'N')}`)).toEqual([
+    ...Array<string>(9).fill('PUT /api/expense-report/line/N'),
+    ...Array<string>(3).fill('PUT /api/expense-report/pay-code-info/N'),
+  ]);
+  expect(sent.map((e) => e.body)).toMatchObject([
+    { tranDate: '2025-06-11', tranAmount: '120.0' },
+    { tranAmount: '130' },
+    { tranRate: '1.1', tranAmount: '130.0' },
+    { tranTax2: '3' },
+    { billableFlag: 'no' },
+    { acctCat: 'COURSES' },
+    { description: 'Forklift course, day 2' },
+    { tranCurrency: '3' },
+    { location: 'LOC-BOS' },
+    { value: '2025-06-08', fieldType: 'date' },
+    { value: '8', fieldType: 'decimal' },
+    { value: 'Forklift and pallet safety', fieldType: 'longText' },
+  ]);
+});
