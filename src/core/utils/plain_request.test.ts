@@ -5,6 +5,7 @@ import { plainRequest } from './plain_request';
 import { sendPlain } from './failure_styles';
 import { HttpError, RequestFailedError } from './http_error';
 import { SharedPreferenceHelper } from '../helpers/shared_preference_helper';
+import { overrideSettings } from './settings';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let device: ReturnType<typeof freshDevice>;
@@ -99,6 +100,22 @@ describe('plain requests', () => {
       },
     });
     expect(outcome.kind).toBe('unreadable');
+  });
+
+  it.each([
+    ["on the page's own origin", true, 'ok'],
+    ['as a failure where there is no page', false, 'failed'],
+  ])('takes a base without a host %s', async (_name, onPage, kind) => {
+    device = freshDevice(server.url, signedIn());
+    overrideSettings({ interceptorBaseUrl: '/api' });
+    if (onPage) vi.stubGlobal('location', { href: `${server.url}/app/` });
+    server.json(200, {});
+    try {
+      expect((await plainRequest({ method: 'GET', path: '/approvals' })).kind).toBe(kind);
+      if (onPage) expect(server.last().url).toBe('/api/approvals');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('gives up after the time-out', async () => {

@@ -21,8 +21,9 @@ export interface PlainRequest<T> {
    */
   person?: { proxyResId?: string | null; header?: string };
   /**
-   * Sign-in sends neither "serverUrl" nor "inkey" and its own "cookie"; every other request reads the
-   * session from the store.
+   * Sign-in sends neither "serverUrl" nor "inkey" and its own "cookie", and stores the reply's cookie
+   * itself, only once the reply has been read as a sign-in; every other request reads the session from
+   * the store and stores any "set-cookie" whatever the status.
    */
   session?: false;
   /** Headers of the operation's own, e.g. sign-in's "cookie". */
@@ -53,6 +54,10 @@ function setCookieOf(headers: Headers): string | null {
   const list = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
   if (list.length > 0) return list.join(', ');
   return headers.get('set-cookie');
+}
+
+function pageAddress(): string | undefined {
+  return (globalThis as { location?: { href?: string } }).location?.href;
 }
 
 function isFormData(body: unknown): body is FormData {
@@ -102,17 +107,17 @@ export async function plainRequest<T = unknown>(request: PlainRequest<T>): Promi
     headers['Content-Type'] = 'application/json';
   }
 
-  const url = new URL(settings.interceptorBaseUrl + request.path);
-  for (const [name, value] of Object.entries(request.query ?? {})) url.searchParams.append(name, value);
-
   let response: Response;
   let payload: ArrayBuffer | string;
   let setCookie: string | null;
   try {
+    // A base without a host ("/api") is the page's own origin; one that is no address fails the request.
+    const url = new URL(settings.interceptorBaseUrl + request.path, pageAddress());
+    for (const [name, value] of Object.entries(request.query ?? {})) url.searchParams.append(name, value);
     const signal = AbortSignal.timeout(request.timeoutMs ?? PLAIN_TIMEOUT_MS);
     response = await fetch(url, { method: request.method, headers, body, signal, credentials: 'include' });
     setCookie = setCookieOf(response.headers);
-    if (setCookie !== null) void prefs.saveCookie(setCookie);
+    if (setCookie !== null && request.session !== false) void prefs.saveCookie(setCookie);
     payload = request.bytes && response.status === 200 ? await response.arrayBuffer() : await response.text();
   } catch (error) {
     return { kind: 'failed', error };

@@ -93,7 +93,7 @@ describe('AuthViewModel.login', () => {
     [204, 'Network error, please try again later.'],
   ])('status %i shows its message, stores nothing and yields false', async (status, message) => {
     const vm = signInVm();
-    server.json(status, {});
+    server.json(status, {}, { 'set-cookie': 'SESSION=refused' });
     expect(await vm.login('https://acme.example.com/', 'demo', 'wrong', null)).toBe(false);
     expect(device.messages()).toEqual([message]);
     expect(vm.loading).toBe(false);
@@ -105,9 +105,9 @@ describe('AuthViewModel.login', () => {
     ['without "proxy"', { user: DEMO_USER, token: 't' }],
     ['whose proxy lacks "timeEntry"', { ...LOGIN, proxy: { ...PROXY, timeEntry: undefined } }],
     ['that is not JSON', '<html>'],
-  ])('a 200 %s ends with no message and stores nothing', async (_name, body) => {
+  ])('a 200 %s ends with no message and stores nothing, not even its cookie', async (_name, body) => {
     const vm = signInVm();
-    server.json(200, body);
+    server.json(200, body, { 'set-cookie': 'SESSION=half' });
     expect(await vm.login('https://acme.example.com/', 'demo', 'demo', null)).toBe(false);
     expect(device.messages()).toEqual([]);
     expect([vm.token, vm.user, vm.proxy]).toEqual([null, null, null]);
