@@ -114,15 +114,18 @@ describe('AuthViewModel.login', () => {
     expect(await storedNow()).toEqual({});
   });
 
-  it('no reply within the time-out shows the network message and clears the loading flag', async () => {
+  it('no reply within the time-out shows the network message, then clears the loading flag', async () => {
     const vm = signInVm();
-    const loading = watchLoading(vm);
+    const seen: [boolean, string[]][] = [];
+    vm.addListener(() => seen.push([vm.loading, device.messages()]));
     server.answer(() => {
       /* never answers */
     });
     expect(await vm.login('https://acme.example.com/', 'demo', 'demo', null)).toBe(false);
-    expect(device.messages()).toEqual(['Network error, please try again later.']);
-    expect(loading.slice(-2)).toEqual([true, false]);
+    expect(seen.slice(-2)).toEqual([
+      [true, []],
+      [false, ['Network error, please try again later.']],
+    ]);
   });
 
   it('a server that cannot be reached shows the network message', async () => {

@@ -96,12 +96,15 @@ export class AuthViewModel extends ChangeNotifier {
       read: (body) => Login.fromJson(body),
       timeoutMs: this._loginTimeoutMs,
     });
+    if (outcome.kind === 'failed') {
+      // No reply: the message comes before the button stops spinning.
+      debugLog(`Login error: ${String(outcome.error)}`);
+      Message.showMessage(t.networkError);
+    }
     this._loading = false;
     this.notifyListeners();
     switch (outcome.kind) {
       case 'failed':
-        debugLog(`Login error: ${String(outcome.error)}`);
-        Message.showMessage(t.networkError);
         return false;
       case 'status':
         Message.showMessage(outcome.status === 401 ? t.loginFailed : t.networkError);
