@@ -40,6 +40,17 @@ describe('LoginPage', () => {
     expect(await screen.findByText('Version 4.5.6')).toBeInTheDocument();
   });
 
+  it('keeps "Version 0.0.0" when the platform cannot tell the version', async () => {
+    device = freshDevice(server.url);
+    let refuse: (e: Error) => void = () => undefined;
+    installPlatform({ ...platform(), appVersion: () => new Promise((_, r) => (refuse = r)) });
+    renderStack({ routes: ROUTES, first: '/login' });
+    expect(await screen.findByText('Version 0.0.0')).toBeInTheDocument();
+    refuse(new Error('no package information'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByText('Version 0.0.0')).toBeInTheDocument();
+  });
+
   it('"Sign in" with nothing filled shows the three requirements and sends nothing', async () => {
     await openLogin();
     expect(screen.getByRole('textbox', { name: 'Tenant' })).toHaveValue('');

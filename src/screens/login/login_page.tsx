@@ -11,6 +11,7 @@ import logo from '../../assets/images/corvell_logo.png';
 import { useNavigator } from '../../core/navigation/page_scope';
 import { useAuthViewModel, useConnectionViewModel } from '../../core/view_models/view_models_context';
 import { platform } from '../../platform/platform';
+import { debugLog } from '../../core/utils/debug_log';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 
 interface Errors {
@@ -33,9 +34,10 @@ export default function LoginPage() {
   useEffect(() => {
     auth.cleanCookie();
     let live = true;
-    void platform()
+    platform()
       .appVersion()
-      .then((v) => live && setVersion(v));
+      .then((v) => live && setVersion(v))
+      .catch((e: unknown) => debugLog(`App version error: ${String(e)}`));
     return () => {
       live = false;
     };
