@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -56,10 +56,13 @@ export function AddExpenseReportPage() {
   const [validated, setValidated] = useState(false);
   const [picking, setPicking] = useState(false);
 
-  useEffect(() => {
+  // The lookups raise their flag without notifying: draw again before the first paint.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
     void vm.loadExpenseDisplays();
     void vm.loadPaymentMethods();
     void vm.loadExpenseDefinition();
+    redraw();
   }, [vm]);
 
   const definition = vm.expenseDefinition;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
@@ -74,9 +74,12 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
   });
   const wanted = props.report?.id ?? props.id;
 
-  useEffect(() => {
+  // The loads raise their flags without notifying: draw again before the first paint.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
     void vm.loadCurrencies();
     if (props.id !== undefined) void vm.loadExpense(props.id);
+    redraw();
   }, [vm, props.id]);
 
   const report = vm.expenseReport?.id === wanted ? vm.expenseReport : null;

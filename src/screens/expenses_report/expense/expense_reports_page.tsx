@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useLayoutEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -110,8 +110,12 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
   const { navigator } = useNavigator();
   const [filterOpen, setFilterOpen] = useState(false);
 
-  useEffect(() => {
+  // The load raises its flag without notifying: draw again before the first paint, so the stale or
+  // empty list never shows in place of the progress indicator.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
     void vm.loadExpenses();
+    redraw();
   }, [vm]);
 
   const closeFilter = (result: FilterSheetResult) => {

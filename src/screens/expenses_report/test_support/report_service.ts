@@ -17,26 +17,42 @@ function corsHeaders(headers: IncomingHttpHeaders): Record<string, string> {
 export async function startReportService() {
   const server = await startLoopbackServer();
   const replies = new Map<string, { status: number; body: unknown }>();
+  /** Routes whose replies wait, with the answers waiting. */
+  const held = new Map<string, (() => void)[]>();
   server.answer((req, res) => {
     const cors = corsHeaders(req.headers);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
     }
-    const reply = replies.get(`${req.method} ${new URL(req.url, 'http://x').pathname}`) ?? {
-      status: 404,
-      body: { error: 'no route' },
+    const route = `${req.method} ${new URL(req.url, 'http://x').pathname}`;
+    const answer = () => {
+      const reply = replies.get(route) ?? { status: 404, body: { error: 'no route' } };
+      res.writeHead(reply.status, { ...cors, 'content-type': 'application/json' });
+      res.end(JSON.stringify(reply.body));
     };
-    res.writeHead(reply.status, { ...cors, 'content-type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
+    const waiting = held.get(route);
+    if (waiting) waiting.push(answer);
+    else answer();
   });
   return {
     url: server.url,
     reply(route: string, status: number, body: unknown): void {
       replies.set(route, { status, body });
     },
+    /** Holds the replies of a route until the returned function sends them. */
+    hold(route: string): () => void {
+      held.set(route, []);
+      return () => {
+        const waiting = held.get(route) ?? [];
+        held.delete(route);
+        for (const answer of waiting) answer();
+      };
+    },
     reset(): void {
       replies.clear();
+      for (const waiting of held.values()) for (const answer of waiting) answer();
+      held.clear();
       server.received.length = 0;
     },
     /** The requests received, preflights left out. */
