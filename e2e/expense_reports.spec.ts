@@ -72,6 +72,17 @@ test('expense reports: filter, open, create, then delete with "Undo" and for rea
   await expect(shown.getByText(/ - Trade fair booth$/)).toBeVisible();
   await expect(shown.getByText(day(9), { exact: true })).toBeVisible();
 
+  // Change the finish date: the picker cannot go before the start.
+  await page.getByRole('button', { name: 'Edit finish date' }).click();
+  const finishPicker = page.getByRole('dialog', { name: 'Finish Date' });
+  await expect(finishPicker.getByRole('gridcell', { name: '2', exact: true })).toBeDisabled();
+  await finishPicker.getByRole('gridcell', { name: '12', exact: true }).click();
+  await finishPicker.getByRole('button', { name: 'OK' }).click();
+  await expect(shown.getByText(day(12), { exact: true })).toBeVisible();
+  const changes = (await demo.admin('GET', '/journal')) as (JournalEntry & { body: string })[];
+  const put = changes.filter((e) => e.method === 'PUT' && /^\/api\/expense-report\/\d+$/.test(e.path));
+  expect(put.map((e) => (JSON.parse(e.body) as { finish: string }).finish)).toEqual([day(12)]);
+
   // It has no lines yet, so it cannot be submitted.
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('There are no expense lines')).toBeVisible();
@@ -92,6 +103,55 @@ test('expense reports: filter, open, create, then delete with "Undo" and for rea
   await expect(page.getByText('The expense report has been deleted')).toBeHidden({ timeout: 8000 });
   await expect.poll(() => deletes(demo)).toHaveLength(1);
   await expect(rows.filter({ hasText: 'Trade fair booth' })).toHaveCount(0);
+});
+
+test('filter sheet "Discard" and chips; a submitted report swiped away is refused', async ({
+  page,
+  demo,
+}) => {
+  await signInOnDevice(page, demo);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
+  const chips = page.getByRole('group', { name: 'Status' });
+  const rows = page.getByRole('main').getByRole('button', { name: /^\d+ - / });
+  const listLoads = async () =>
+    ((await demo.admin('GET', '/journal')) as JournalEntry[]).filter((e) =>
+      e.path.startsWith('/api/expense-reports/'),
+    ).length;
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('checkbox', { name: 'Submitted', exact: true }).check();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(chips.getByRole('button', { name: 'Submitted', exact: true })).toBeVisible();
+  await expect(rows.first()).toBeVisible();
+  const loads = await listLoads();
+
+  // "Discard" drops the ticks: no reload, the chips stay.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('checkbox', { name: 'Approved', exact: true }).check();
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+  await expect(chips.getByRole('button')).toHaveText(['Not submitted', 'Submitted']);
+  expect(await listLoads()).toBe(loads);
+
+  // A submitted report cannot be deleted: the refusal shows and the row is back in its place.
+  const submitted = rows.filter({ has: page.getByText('Submitted', { exact: true }) }).first();
+  const title = (await submitted.textContent())!.split(' - ')[0];
+  const titles = await rows.evaluateAll((all) => all.map((r) => r.textContent));
+  await submitted.scrollIntoViewIfNeeded();
+  await swipeAway(page, submitted);
+  await expect(
+    page.getByText('Only not submitted or rejected expense reports are allowed to be deleted'),
+  ).toBeVisible();
+  await expect(rows.filter({ hasText: new RegExp(`^${title} - `) })).toBeVisible();
+  expect(await rows.evaluateAll((all) => all.map((r) => r.textContent))).toEqual(titles);
+  expect(await deletes(demo)).toEqual([]);
+
+  // Tapping a chip reloads without its status.
+  await chips.getByRole('button', { name: 'Submitted', exact: true }).click();
+  await expect(chips.getByRole('button')).toHaveText(['Not submitted']);
+  await expect(page.getByRole('main').getByText('Submitted', { exact: true })).toHaveCount(0);
+  expect(await listLoads()).toBe(loads + 1);
 });
 
 test('the back action closes the filter sheet, not the reports page', async ({ page, demo }) => {
