@@ -110,7 +110,7 @@ describe('AddExpenseReportPage', () => {
     });
   });
 
-  it('when the company lets the user choose, the display is required and its id is sent', async () => {
+  it('when the company lets the user choose, the display is required and its id is sent; a new period drops the activity', async () => {
     const { user } = await openForm('10');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByText('Display is required')).toBeInTheDocument();
@@ -119,8 +119,16 @@ describe('AddExpenseReportPage', () => {
     await user.type(screen.getByRole('textbox', { name: 'Name *' }), 'Fair');
     await pickPeriod(user);
     await choose(user, 'Payment method*', 'Company card');
+    // An activity chosen for one period is dropped when another period is picked.
+    await choose(user, 'Activity', 'Apollo');
+    await user.click(screen.getByRole('textbox', { name: 'Start date - End date*' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Start date - End date*' });
+    await user.click(within(dialog).getByRole('gridcell', { name: '4' }));
+    await user.click(within(dialog).getByRole('gridcell', { name: '10' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(posts()).toHaveLength(1));
-    expect(JSON.parse(posts()[0].body)).toMatchObject({ display: 'D1', activity: '' });
+    expect(JSON.parse(posts()[0].body)).toMatchObject({ display: 'D1', activity: '', paymentMethod: 'PM1' });
   });
 });

@@ -93,7 +93,8 @@ export function AddExpenseReportPage() {
     setPicking(false);
     const startDate = dayText(start);
     const endDate = dayText(end);
-    setForm((f) => ({ ...f, startDate, endDate, date: t.period(startDate, endDate) }));
+    // The activities offered are those of the period: one chosen for another period may not be valid.
+    setForm((f) => ({ ...f, startDate, endDate, date: t.period(startDate, endDate), activity: '' }));
     void vm.loadAssignments(startDate, endDate);
   };
 
