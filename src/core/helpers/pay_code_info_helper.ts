@@ -1,5 +1,6 @@
 import { FieldType } from '../../enums/field_type';
 import type { Answer } from '../../models/answer';
+import type { DropDownValue } from '../../models/drop_down_value';
 import type { Field } from '../../models/field';
 
 /** What an answer holds for a question: a whole number, a decimal, a text, or nothing. */
@@ -40,19 +41,27 @@ export class PayCodeInfoHelper {
     return String(value);
   }
 
+  /** The option of a list question that a value names: its `internalID`, read as a whole number, equals it. */
+  optionOf(field: Field, value: unknown): DropDownValue | null {
+    const wanted = wholeNumber(value);
+    if (wanted === null) return null;
+    return field.dropDownValues.find((o) => wholeNumber(o.internalID) === wanted) ?? null;
+  }
+
   /**
    * What the read-only list shows under a question: the value's text, or for a list question the
    * display of the option the value names ("" when none does).
    */
   answerText(field: Field, answer: Answer): string {
     const value = this.getPayCodeInfoValue(field, answer);
-    const text = this.valueText(field, value);
-    if (field.type !== FieldType.dropdown || text === '') return text;
-    const option = field.dropDownValues.find((o) => wholeNumber(o.internalID) === wholeNumber(text));
-    return option && wholeNumber(text) !== null ? option.display : '';
+    if (field.type !== FieldType.dropdown) return this.valueText(field, value);
+    return this.optionOf(field, value)?.display ?? '';
   }
 }
 
-function wholeNumber(text: string): number | null {
-  return /^[+-]?\d+$/.test(text.trim()) ? Number(text) : null;
+/** A whole JSON number, or a text holding one (optionally signed); null otherwise. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value);
+  return null;
 }

@@ -78,13 +78,6 @@ export function internalIdOf(value: unknown): string | null {
   return chosenIdOf(value) || null;
 }
 
-/** A text holding a whole number (optionally signed), or a whole JSON number; null otherwise. */
-export function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value);
-  return null;
-}
-
 /**
  * The options of a list field: the currencies for "tranCurrency", the report's `dropdowns` member of
  * the field's name for a report field, the question's own options for a question. Null when the
@@ -107,19 +100,15 @@ export function listOptions(
   }
 }
 
-/** The option of a question whose id, read as a whole number, equals the value. */
-export function questionOption(options: readonly Dropdown[], value: unknown): Dropdown | null {
-  const wanted = wholeNumber(value);
-  if (wanted === null) return null;
-  return options.find((o) => wholeNumber(o.internalID) === wanted) ?? null;
-}
-
 /**
  * The option a list field shows as chosen: for a question the option its value names; for a report
  * field its value (the whole reference), none when the value is none or "".
  */
 export function chosenOption(field: Field, options: readonly Dropdown[], value: unknown): Dropdown | null {
-  if (field.expenseCode !== null) return questionOption(options, value);
+  if (field.expenseCode !== null) {
+    const id = answers.optionOf(field, value)?.internalID;
+    return options.find((o) => o.internalID === id) ?? null;
+  }
   if (value === null || value === undefined || value === '') return null;
   return asDropdown(value);
 }
@@ -127,11 +116,7 @@ export function chosenOption(field: Field, options: readonly Dropdown[], value: 
 /** What a field shows while its editor is closed. */
 export function readText(field: Field, value: unknown): string {
   if (!isListField(field)) return textForm(field, value);
-  if (field.expenseCode !== null) {
-    const options = field.dropDownValues.map((o) => o.toDropdown());
-    const option = questionOption(options, value);
-    return option ? String(option.display ?? '') : '';
-  }
+  if (field.expenseCode !== null) return answers.optionOf(field, value)?.display ?? '';
   if (value === null || value === undefined || value === '') return '';
   return displayOf(value);
 }
