@@ -17,40 +17,55 @@ function depthOf(state: unknown): number {
  * the top page and, on the first page, leaves the app as a phone's back button would.
  */
 export function createHistoryBackAction(win: Window = window): BackAction {
-  let entries = 0; // history entries we pushed above the first page
-  let ignore = 0; // popstate events caused by our own history.go calls
+  let entries = 0; // history entries we pushed above the first page, once our own step back has landed
+  let wanted = 0; // where the page stack wants them
+  // Our own history.go is in flight. The browser aims it when called but moves later, so a push made
+  // meanwhile would be stepped over: pushes wait until it has landed.
+  let going = false;
   let handler: (() => void) | null = null;
   win.history.replaceState({ tallyoDepth: 0 } satisfies HistoryMark, '');
 
-  win.addEventListener('popstate', (event) => {
-    if (ignore > 0) {
-      ignore--;
-      return;
+  const goTo = (depth: number) => {
+    going = true;
+    win.history.go(depth - entries);
+    entries = depth;
+  };
+
+  const catchUp = () => {
+    if (going) return;
+    while (entries < wanted) {
+      entries++;
+      win.history.pushState({ tallyoDepth: entries } satisfies HistoryMark, '');
     }
+    if (entries > wanted) goTo(wanted);
+  };
+
+  win.addEventListener('popstate', (event) => {
     const depth = depthOf(event.state);
+    if (going) {
+      going = false;
+      if (depth === entries) {
+        catchUp();
+        return;
+      }
+    }
     if (depth > entries) {
       // Forward into a page that is gone: step back to where the stack is.
-      ignore++;
-      win.history.go(entries - depth);
+      const at = entries;
+      entries = depth;
+      goTo(at);
       return;
     }
     const steps = entries - depth;
     entries = depth;
     for (let i = 0; i < steps; i++) handler?.();
+    catchUp();
   });
 
   return {
     sync(depth: number) {
-      const target = Math.max(0, depth - 1);
-      while (entries < target) {
-        entries++;
-        win.history.pushState({ tallyoDepth: entries } satisfies HistoryMark, '');
-      }
-      if (entries > target) {
-        ignore++;
-        win.history.go(target - entries);
-        entries = target;
-      }
+      wanted = Math.max(0, depth - 1);
+      catchUp();
     },
     onBack(fn: () => void) {
       handler = fn;

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { createHistoryBackAction } from './history_back_action';
+
+/**
+ * A browser's session history as Chromium keeps it: pushState is immediate, while go() lands in a
+ * later task on the entry it aimed at when called.
+ */
+function fakeWindow() {
+  const states: unknown[] = [null];
+  let index = 0;
+  const listeners: ((e: { state: unknown }) => void)[] = [];
+  const win = {
+    history: {
+      replaceState(state: unknown) {
+        states[index] = state;
+      },
+      pushState(state: unknown) {
+        states.splice(index + 1, states.length, state);
+        index++;
+      },
+      go(delta: number) {
+        const target = Math.max(0, Math.min(states.length - 1, index + delta));
+        setTimeout(() => {
+          index = target;
+          for (const l of listeners) l({ state: states[index] });
+        }, 0);
+      },
+    },
+    addEventListener(_type: 'popstate', fn: (e: { state: unknown }) => void) {
+      listeners.push(fn);
+    },
+  };
+  return {
+    win: win as unknown as Window,
+    /** The browser's back button. */
+    back: () => win.history.go(-1),
+    depth: () => (states[index] as { tallyoDepth: number }).tallyoDepth,
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+describe('history back action', () => {
+  it('keeps one history entry per page above the first; back closes the top page', async () => {
+    const browser = fakeWindow();
+    const action = createHistoryBackAction(browser.win);
+    let pages = 3;
+    action.onBack(() => action.sync(--pages));
+    action.sync(pages);
+    expect(browser.depth()).toBe(2);
+    browser.back();
+    await settle();
+    expect([pages, browser.depth()]).toEqual([2, 1]);
+  });
+
+  it('stays in step when a page closes and another opens before the browser has stepped back', async () => {
+    const browser = fakeWindow();
+    const action = createHistoryBackAction(browser.win);
+    let pages = 3;
+    action.onBack(() => action.sync(--pages));
+    action.sync(3); // list, form above it
+    action.sync(2); // the form closes with its result ...
+    action.sync(3); // ... and the list opens the new record at once
+    await settle();
+    expect(browser.depth()).toBe(2);
+    browser.back();
+    await settle();
+    expect([pages, browser.depth()]).toEqual([2, 1]);
+  });
+
+  it('removing several pages at once leaves the first page on the first entry', async () => {
+    const browser = fakeWindow();
+    const action = createHistoryBackAction(browser.win);
+    let pages = 2;
+    action.onBack(() => action.sync(--pages));
+    action.sync(4); // menu and three pages
+    action.sync(1); // sign-out: the sign-in page alone ...
+    action.sync(2); // ... and the connections page opened from it at once
+    await settle();
+    expect(browser.depth()).toBe(1);
+    browser.back();
+    await settle();
+    expect([pages, browser.depth()]).toEqual([1, 0]);
+  });
+});
