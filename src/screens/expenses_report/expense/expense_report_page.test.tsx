@@ -93,7 +93,10 @@ describe('ExpenseReportPage', () => {
     ['without a status', null, false],
   ])('a %s report shows the check mark and the date edits: %s', async (_n, status, editable) => {
     openWith(reportJson('77', status));
-    await screen.findByText('77 - Trip 77');
+    // A report object shows at once: no request for it, no loading indicator.
+    expect(screen.getByText('77 - Trip 77')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(service.requests().filter((r) => r.url === '/api/expense-report/77')).toEqual([]);
     for (const name of ['Submit', 'Edit start date', 'Edit finish date']) {
       expect(Boolean(screen.queryByRole('button', { name }))).toBe(editable);
     }
