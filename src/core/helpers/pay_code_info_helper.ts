@@ -60,7 +60,7 @@ export class PayCodeInfoHelper {
 }
 
 /** A whole JSON number, or a text holding one (optionally signed); null otherwise. */
-export function wholeNumber(value: unknown): number | null {
+function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value);
   return null;
