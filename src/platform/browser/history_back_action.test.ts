@@ -5,12 +5,14 @@ import { createHistoryBackAction } from './history_back_action';
  * A browser's session history as Chromium keeps it: pushState is immediate, while go() lands in a
  * later task on the entry it aimed at when called.
  */
-function fakeWindow() {
-  const states: unknown[] = [null];
-  let index = 0;
+function fakeWindow(states: unknown[] = [null], index = states.length - 1) {
+  let left = false;
   const listeners: ((e: { state: unknown }) => void)[] = [];
   const win = {
     history: {
+      get state() {
+        return states[index];
+      },
       replaceState(state: unknown) {
         states[index] = state;
       },
@@ -19,6 +21,7 @@ function fakeWindow() {
         index++;
       },
       go(delta: number) {
+        if (index + delta < 0) left = true;
         const target = Math.max(0, Math.min(states.length - 1, index + delta));
         setTimeout(() => {
           index = target;
@@ -35,6 +38,8 @@ function fakeWindow() {
     /** The browser's back button. */
     back: () => win.history.go(-1),
     depth: () => (states[index] as { tallyoDepth: number }).tallyoDepth,
+    /** Whether a step back went past the app's first entry: the browser left the app. */
+    left: () => left,
   };
 }
 
@@ -81,5 +86,19 @@ describe('history back action', () => {
     browser.back();
     await settle();
     expect([pages, browser.depth()]).toEqual([1, 0]);
+  });
+
+  it('after a reload on a deeper page, back on the first page leaves the app', async () => {
+    const mark = (d: number) => ({ tallyoDepth: d });
+    const browser = fakeWindow([mark(0), mark(1), mark(2)]);
+    const action = createHistoryBackAction(browser.win);
+    let pages = 1;
+    action.onBack(() => action.sync(--pages));
+    action.sync(1);
+    await settle();
+    expect(browser.depth()).toBe(0);
+    browser.back();
+    await settle();
+    expect([pages, browser.left()]).toEqual([1, true]);
   });
 });

@@ -23,13 +23,19 @@ export function createHistoryBackAction(win: Window = window): BackAction {
   // meanwhile would be stepped over: pushes wait until it has landed.
   let going = false;
   let handler: (() => void) | null = null;
-  win.history.replaceState({ tallyoDepth: 0 } satisfies HistoryMark, '');
 
   const goTo = (depth: number) => {
     going = true;
     win.history.go(depth - entries);
     entries = depth;
   };
+
+  // Reloaded on a page above the first: the stack starts again at its first page, and so does history.
+  const resumed = depthOf(win.history.state);
+  if (resumed > 0) {
+    entries = resumed;
+    goTo(0);
+  } else win.history.replaceState({ tallyoDepth: 0 } satisfies HistoryMark, '');
 
   const catchUp = () => {
     if (going) return;
