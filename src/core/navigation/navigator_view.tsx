@@ -5,6 +5,7 @@ import type { NavigatorState, RouteEntry } from './navigator_state';
 import { PageScopeContext, type PageScope } from './page_scope';
 import { useListen } from '../view_models/use_listen';
 import { PageErrorBoundary } from '../components/page_error_boundary';
+import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 
 function PageFrame({
   navigator,
@@ -35,7 +36,9 @@ function PageFrame({
         }}
       >
         <PageErrorBoundary>
-          <Suspense fallback={<LinearProgress aria-label="Loading" />}>{entry.element}</Suspense>
+          <Suspense fallback={<LinearProgress aria-label={AppLocalizationsEn.loading} />}>
+            {entry.element}
+          </Suspense>
         </PageErrorBoundary>
       </Box>
     </PageScopeContext.Provider>
