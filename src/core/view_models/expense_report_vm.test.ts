@@ -399,6 +399,16 @@ describe('deferred delete and submit', () => {
     expect(requestsSince(from)).toEqual([]);
   });
 
+  it('"Undo" after a reload that already brought the report back leaves it in the list once', async () => {
+    const vm = newVm();
+    await listed(vm, reportJson('1'), reportJson('2'));
+    const done = vm.deleteExpenseWithUndo(vm.expenseReports[1], 1);
+    await listed(vm, reportJson('1'), reportJson('2'));
+    Message.queue.act(Message.queue.current!.id);
+    expect(await done).toBe('undone');
+    expect(vm.expenseReports.map((r) => r.id)).toEqual(['1', '2']);
+  });
+
   it.each([
     ['200', { status: 200 }, ['1'], 'committed', []],
     ['500', { status: 500, body: {} }, ['1', '2'], 'failed', [NE]],

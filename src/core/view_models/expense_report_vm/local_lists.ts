@@ -10,8 +10,10 @@ export function removeExpense(core: ReportCore, report: ExpenseReport): void {
   core.notify();
 }
 
+/** Puts the report back; a reload meanwhile may already have brought it back, and then it stays once. */
 export function undoExpense(core: ReportCore, report: ExpenseReport, position: number): void {
-  core.state._expenseReports.splice(position, 0, report);
+  const list = core.state._expenseReports;
+  if (!list.some((r) => r.id === report.id)) list.splice(Math.min(position, list.length), 0, report);
   core.notify();
 }
 
