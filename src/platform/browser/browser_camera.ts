@@ -50,6 +50,8 @@ function previewOf(stream: MediaStream): CameraPreview {
 /** The browser's camera: `getUserMedia` on the environment-facing (back) camera. */
 export const browserCamera = {
   async open() {
+    // Outside a secure context (plain http) the browser offers no camera at all: a refusal as well.
+    if (typeof navigator.mediaDevices?.getUserMedia !== 'function') throw new CameraPermissionError();
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({
