@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', '**/dist', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'public/vendor'] },
+  {
+    ignores: [
+      'dist',
+      '**/dist',
+      'node_modules',
+      'coverage',
+      'playwright-report',
+      'test-results',
+      'public/vendor',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
