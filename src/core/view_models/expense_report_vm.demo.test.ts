@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startDemoServer, type RunningDemoServer } from '../../../server/demo_server';
 import { ExpenseReportVM } from './expense_report_vm';
 import { Message } from '../helpers/message';
-import { ACME, freshDevice } from '../../test_support/session_fixture';
+import type { freshDevice } from '../../test_support/session_fixture';
+import { signInToDemo } from '../../test_support/demo_session';
 
 let demo: RunningDemoServer;
 let device: ReturnType<typeof freshDevice>;
@@ -13,20 +14,8 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 afterEach(() => device?.dispose());
 
-/** Signs in as demo over HTTP and puts the session on a fresh device, as the sign-in page would. */
 async function signedInVm(): Promise<ExpenseReportVM> {
-  const res = await fetch(`${demo.url}/api/auth`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: 'demo', password: 'demo', serverUrl: ACME.url, inKey: null }),
-  });
-  const login = (await res.json()) as { token: string; user: unknown };
-  device = freshDevice(demo.url, {
-    connectionSelected: JSON.stringify(ACME),
-    token: login.token,
-    cookies: res.headers.getSetCookie()[0]?.split(';')[0] ?? '',
-    user: JSON.stringify(login.user),
-  });
+  device = await signInToDemo(demo.url);
   return new ExpenseReportVM();
 }
 

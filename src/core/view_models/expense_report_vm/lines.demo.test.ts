@@ -3,7 +3,8 @@ import { startDemoServer, type RunningDemoServer } from '../../../../server/demo
 import { Dropdown } from '../../../models/dropdown';
 import { TextHolder } from '../../../models/text_holder';
 import { Message } from '../../helpers/message';
-import { ACME, freshDevice } from '../../../test_support/session_fixture';
+import type { freshDevice } from '../../../test_support/session_fixture';
+import { signInToDemo } from '../../../test_support/demo_session';
 import { ExpenseReportVM } from '../expense_report_vm';
 
 let demo: RunningDemoServer;
@@ -16,18 +17,7 @@ afterAll(() => demo.close());
 afterEach(() => device?.dispose());
 
 async function signedInVm(): Promise<ExpenseReportVM> {
-  const res = await fetch(`${demo.url}/api/auth`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: 'demo', password: 'demo', serverUrl: ACME.url, inKey: null }),
-  });
-  const login = (await res.json()) as { token: string; user: unknown };
-  device = freshDevice(demo.url, {
-    connectionSelected: JSON.stringify(ACME),
-    token: login.token,
-    cookies: res.headers.getSetCookie()[0]?.split(';')[0] ?? '',
-    user: JSON.stringify(login.user),
-  });
+  device = await signInToDemo(demo.url);
   return new ExpenseReportVM();
 }
 
