@@ -25,13 +25,21 @@ async function measure(browser: Browser, url: string, shown: RegExp): Promise<Me
     const page = await context.newPage();
     const js: Promise<number>[] = [];
     page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') js.push(res.body().then((b) => gzipSync(b).length));
+      if (res.request().resourceType() === 'script') {
+        js.push(
+          res.body().then(
+            (b) => gzipSync(b).length,
+            () => 0,
+          ),
+        );
+      }
     });
     const start = Date.now();
     await page.goto(url);
     await page.getByText(shown).waitFor();
     times.push(Date.now() - start);
-    jsGzipBytes = (await Promise.all(js)).reduce((a, b) => a + b, 0);
+    // What was fetched by the time the page showed; code fetched afterwards for later pages is not the first route's.
+    jsGzipBytes = (await Promise.all(js.slice())).reduce((a, b) => a + b, 0);
     await context.close();
   }
   times.sort((a, b) => a - b);

@@ -6,13 +6,19 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import KeyIcon from '@mui/icons-material/Key';
-import { ConnectionsPage } from './connection/connections_page';
 import logo from '../../assets/images/corvell_logo.png';
 import { useNavigator } from '../../core/navigation/page_scope';
+import { lazyPage } from '../../core/navigation/lazy_page';
 import { useAuthViewModel, useConnectionViewModel } from '../../core/view_models/view_models_context';
 import { platform } from '../../platform/platform';
 import { debugLog } from '../../core/utils/debug_log';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+
+// Kept out of the first route's code; fetched once the sign-in page has shown.
+const connectionsPage = lazyPage<object>(async () => {
+  const { ConnectionsPage } = await import('./connection/connections_page');
+  return { default: ConnectionsPage };
+});
 
 interface Errors {
   tenant?: string;
@@ -32,6 +38,11 @@ export default function LoginPage() {
   const [errors, setErrors] = useState<Errors>({});
 
   useEffect(() => {
+    const later = setTimeout(() => void connectionsPage.preload().catch(() => undefined), 0);
+    return () => clearTimeout(later);
+  }, []);
+
+  useEffect(() => {
     auth.cleanCookie();
     let live = true;
     platform()
@@ -49,7 +60,7 @@ export default function LoginPage() {
 
   const openConnections = () => {
     setErrors((e) => ({ ...e, tenant: undefined }));
-    void navigator.push(<ConnectionsPage />);
+    void navigator.push(<connectionsPage.Page />);
   };
 
   const signIn = async (e: FormEvent) => {
