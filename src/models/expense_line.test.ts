@@ -17,32 +17,9 @@ import {
   optionJson,
   questionJson,
   rateJson,
+  LINE_WRITE_ORDER,
 } from './test_support/fixtures';
 import { brokenRequired, expectReadError, without } from './test_support/read_error';
-
-const LINE_WRITE_ORDER = [
-  'id',
-  'expCode',
-  'payMethod',
-  'activityAssignment',
-  'acctCat',
-  'status',
-  'lineIdRef',
-  'ccTransactionId',
-  'tranDate',
-  'tranAmount',
-  'tranTax1',
-  'tranTax2',
-  'location',
-  'tranCurrency',
-  'tranRate',
-  'reimbursementAmount',
-  'acctUnit',
-  'receipt',
-  'billableFlag',
-  'commentFlag',
-  'description',
-];
 
 describe('ExpenseLine', () => {
   const line = lineJson(3);

@@ -9,6 +9,7 @@ import { ExpenseReport } from './expense_report';
 import { JsonReadError } from './json';
 import { Transaction } from './transaction';
 import { User } from './user';
+import { LINE_WRITE_ORDER } from './test_support/fixtures';
 import {
   applyFault,
   approvalSchema,
@@ -21,30 +22,6 @@ import {
 } from './test_support/schemas';
 
 type Json = Record<string, unknown>;
-
-const LINE_WRITE_ORDER = [
-  'id',
-  'expCode',
-  'payMethod',
-  'activityAssignment',
-  'acctCat',
-  'status',
-  'lineIdRef',
-  'ccTransactionId',
-  'tranDate',
-  'tranAmount',
-  'tranTax1',
-  'tranTax2',
-  'location',
-  'tranCurrency',
-  'tranRate',
-  'reimbursementAmount',
-  'acctUnit',
-  'receipt',
-  'billableFlag',
-  'commentFlag',
-  'description',
-];
 
 /** The members `keys` of `json` in that order, absent ones as null. */
 const project = (json: Json, keys: string[]): Json =>

@@ -206,3 +206,28 @@ export const transactionJson = (i = 0): Obj => ({
   expenseCode: null,
   statusCode: 'Open',
 });
+
+/** The members of a written line, in the order the service compares them. */
+export const LINE_WRITE_ORDER = [
+  'id',
+  'expCode',
+  'payMethod',
+  'activityAssignment',
+  'acctCat',
+  'status',
+  'lineIdRef',
+  'ccTransactionId',
+  'tranDate',
+  'tranAmount',
+  'tranTax1',
+  'tranTax2',
+  'location',
+  'tranCurrency',
+  'tranRate',
+  'reimbursementAmount',
+  'acctUnit',
+  'receipt',
+  'billableFlag',
+  'commentFlag',
+  'description',
+];
