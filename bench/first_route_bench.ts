@@ -43,7 +43,7 @@ async function measure(browser: Browser, url: string, shown: RegExp): Promise<Me
     await context.close();
   }
   times.sort((a, b) => a - b);
-  return { jsGzipBytes, medianMs: times[Math.floor(times.length / 2)] };
+  return { jsGzipBytes, medianMs: times[Math.floor(times.length / 2)]! };
 }
 
 async function serveStatic(dir: string) {

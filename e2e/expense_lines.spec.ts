@@ -89,8 +89,8 @@ test('add a line whose code has questions: they follow the code input and travel
   await expect(row).toContainText('450.0');
   await expect(row).toContainText('2025-06-12');
   const [created] = await changes(demo);
-  expect(created.path).toBe('/api/expense-report/line');
-  expect(created.body).toMatchObject({
+  expect(created!.path).toBe('/api/expense-report/line');
+  expect(created!.body).toMatchObject({
     expCode: { value: 'HOTEL' },
     'nights-0': { value: '3', expenseCode: 'Hotel', type: 'number' },
     'nightlyRate-1': { value: '150', expenseCode: 'Hotel', type: 'amount' },
@@ -120,8 +120,8 @@ test('change the description, then the amount, one field at a time', async ({ pa
     'PUT /api/expense-report/line/700009',
     'PUT /api/expense-report/line/700009',
   ]);
-  expect(sent[0].body).toMatchObject({ description: 'Taxi to the Harbour hotel' });
-  expect(sent[1].body).toMatchObject({ description: 'Taxi to the Harbour hotel', tranAmount: '42.5' });
+  expect(sent[0]!.body).toMatchObject({ description: 'Taxi to the Harbour hotel' });
+  expect(sent[1]!.body).toMatchObject({ description: 'Taxi to the Harbour hotel', tranAmount: '42.5' });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(lineRow(page, 'Taxi to the Harbour hotel')).toContainText('42.5');
@@ -152,7 +152,7 @@ test('a code with an unanswered required question waits for the answer, then is 
     'POST /api/expense-report/pay-code-info',
     'PUT /api/expense-report/line/700010',
   ]);
-  expect(sent[1].body).toMatchObject({ expCode: 'SUPPL', tranAmount: '0' });
+  expect(sent[1]!.body).toMatchObject({ expCode: 'SUPPL', tranAmount: '0' });
 });
 
 test('a swiped line comes back with "Undo" and nothing is deleted', async ({ page, demo }) => {
@@ -225,7 +225,7 @@ test('the detailed layout: a line with every field type composed, then each kind
 
   await expect(page.getByRole('heading', { name: 'Expense lines' })).toBeVisible();
   const [created] = await changes(demo);
-  expect(created.body).toMatchObject({
+  expect(created!.body).toMatchObject({
     expCode: { value: 'TRAIN', type: 'dropdown' },
     'courseDate-0': { value: '2025-06-09', type: 'date', expenseCode: 'Training and courses' },
     'hours-1': { value: '7.5', type: 'decimal' },

@@ -74,7 +74,7 @@ export async function signInOnDevice(
   const login = (await res.json()) as { token: string; user: unknown };
   const cookie = res.headers.getSetCookie()[0]?.split(';')[0];
   if (cookie) {
-    const [name, value] = cookie.split('=');
+    const [name = '', value = ''] = cookie.split('=');
     await page.context().addCookies([{ name, value, url: demo.url }]);
   }
   await storeOnDevice(page, {

@@ -32,9 +32,11 @@ const shown = host === '127.0.0.1' || host === '0.0.0.0' ? `http://localhost:${p
 const [acme, globex] = SEED_COMPANIES;
 console.log(`Tallyo Mobile demo back office on ${shown}`);
 console.log(`  Interceptor service: ${shown}/api   mobile proxy: ${shown}/api/mobile-proxy`);
-console.log(`  Sign in: tenant "${acme.description}" (server URL ${ACME_SERVER_URL}),`);
+console.log(`  Sign in: tenant "${acme?.description}" (server URL ${ACME_SERVER_URL}),`);
 console.log(`           user ID "${DEMO_LOGIN.user}", password "${DEMO_LOGIN.password}"`);
-console.log(`  Single sign-on: tenant "${globex.description}" (${GLOBEX_SERVER_URL}), key "${DEMO_SSO_KEY}"`);
+console.log(
+  `  Single sign-on: tenant "${globex?.description}" (${GLOBEX_SERVER_URL}), key "${DEMO_SSO_KEY}"`,
+);
 console.log(`  Demo admin API: ${shown}/__demo (journal, faults, reset, expire-token)`);
 
 const stop = () => {

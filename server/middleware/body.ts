@@ -53,7 +53,7 @@ export function readRawBody(limitBytes = BODY_LIMIT_BYTES): RequestHandler {
 
 function wantsJson(contentType: string | undefined): boolean {
   if (contentType === undefined || contentType.trim() === '') return true;
-  const type = contentType.split(';')[0].trim().toLowerCase();
+  const type = (contentType.split(';')[0] ?? '').trim().toLowerCase();
   return type === 'application/json' || type.endsWith('+json');
 }
 

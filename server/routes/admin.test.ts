@@ -29,7 +29,7 @@ describe('demo admin path', () => {
         body: JSON.stringify(DEMO_SIGN_IN),
         status: 200,
       });
-      expect(signInEntry.headers['content-type']).toBe('application/json');
+      expect(signInEntry!.headers['content-type']).toBe('application/json');
       expect(listEntry).toMatchObject({
         method: 'GET',
         path: '/api/expense-reports/1001',
@@ -38,14 +38,14 @@ describe('demo admin path', () => {
         body: '',
         status: 401,
       });
-      expect(listEntry.headers).toMatchObject({
+      expect(listEntry!.headers).toMatchObject({
         serverurl: ACME_SERVER_URL,
         inkey: 'bad-token',
         resid: '1001',
       });
       expect(await journal()).toHaveLength(2);
 
-      expect(await journal(`?since=${signInEntry.seq}`)).toEqual([listEntry]);
+      expect(await journal(`?since=${signInEntry!.seq}`)).toEqual([listEntry]);
       expect((await fetch(admin('/journal?since=x'))).status).toBe(400);
 
       expect((await fetch(admin('/journal'), { method: 'DELETE' })).status).toBe(200);
@@ -130,9 +130,9 @@ describe('demo admin path', () => {
   it('resets data, sessions, journal and faults to the seed', async () => {
     const { login } = await signIn(server().url);
     const { state } = server();
-    state.data.reports[0].report.name = 'Changed';
-    state.data.reports[0].report.lines.pop();
-    state.data.ssoKeys[0].used = true;
+    state.data.reports[0]!.report.name = 'Changed';
+    state.data.reports[0]!.report.lines.pop();
+    state.data.ssoKeys[0]!.used = true;
     state.data.users.pop();
     await addFault({ path: '/api/auth', status: 500 });
 

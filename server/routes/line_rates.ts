@@ -185,7 +185,7 @@ export function lineRatesRouter(state: DemoState): Router {
     const { record, line, trip } = readRateBody(state, ctx, req.body);
     const rates = record.report.expenseCodeLineRates;
     const index = rates.findIndex((x) => x.id === id);
-    if (index < 0 || rates[index].expenseLine !== line.id) {
+    if (index < 0 || rates[index]?.expenseLine !== line.id) {
       throw new ApiError(400, `Mileage record ${id} does not belong to line ${line.id}`);
     }
     rates[index] = rateRecord(id, trip, line);

@@ -68,7 +68,7 @@ export function dayFrom(text: string): string | undefined {
   if (isIsoDay(t)) return t;
   const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(t);
   if (!m) return undefined;
-  const iso = `${m[3]}-${m[1].padStart(2, '0')}-${m[2].padStart(2, '0')}`;
+  const iso = `${m[3]}-${(m[1] ?? '').padStart(2, '0')}-${(m[2] ?? '').padStart(2, '0')}`;
   return isIsoDay(iso) ? iso : undefined;
 }
 
@@ -214,7 +214,7 @@ export function answerSlots(question: FieldJson, value: string, codeDisplay: str
 
 /** The names the app gives a code's questions: the JSON name, "-" and the position. */
 export function questionName(code: ExpenseCodeJson, index: number): string {
-  return `${code.fields[index].name}-${index}`;
+  return `${code.fields[index]?.name}-${index}`;
 }
 
 /** The required questions of a code that a line has no answer to. */

@@ -441,7 +441,7 @@ describe('lines', () => {
     it('takes a mileage amount only as the charged distance times the rate', async () => {
       // Record 60001 charges 96.6 miles at 0.67.
       expect((await change(MILEAGE_LINE, MILEAGE, 'tranAmount', String(96.6 * 0.67))).status).toBe(200);
-      expect(stored(MILEAGE).report.lines[0].tranAmount).toBe(64.72);
+      expect(stored(MILEAGE).report.lines[0]!.tranAmount).toBe(64.72);
       expect((await change(MILEAGE_LINE, MILEAGE, 'tranAmount', '96.6')).status).toBe(400);
     });
 
@@ -464,7 +464,7 @@ describe('lines', () => {
       ['no "resId"', TAXI_LINE, STANDARD, (b) => b, 400, ''],
       [
         'a line of someone who named no proxy',
-        OLIVIA_DRAFT.lines[0].id,
+        OLIVIA_DRAFT.lines[0]!.id,
         OLIVIA_DRAFT.id,
         (b) => b,
         403,
@@ -515,7 +515,7 @@ describe('lines', () => {
       ['a line of a submitted report', `/expense-report/line/700049/${SUBMITTED}`, 409],
       [
         'a line of someone who named no proxy',
-        `/expense-report/line/${OLIVIA_DRAFT.lines[0].id}/${OLIVIA_DRAFT.id}`,
+        `/expense-report/line/${OLIVIA_DRAFT.lines[0]!.id}/${OLIVIA_DRAFT.id}`,
         403,
       ],
       ['a non-decimal line id', `/expense-report/line/x/${STANDARD}`, 400],
@@ -723,7 +723,10 @@ describe('lines', () => {
       ],
       [
         'a line of someone who named no proxy',
-        { ...answerBody('Q-HOTEL-1', '3', 'number', 'HOTEL'), expenseLine: String(OLIVIA_DRAFT.lines[0].id) },
+        {
+          ...answerBody('Q-HOTEL-1', '3', 'number', 'HOTEL'),
+          expenseLine: String(OLIVIA_DRAFT.lines[0]!.id),
+        },
         403,
       ],
     ])('refuses to create %s', async (_case, body, status) => {

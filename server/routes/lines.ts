@@ -252,7 +252,7 @@ export function linesRouter(state: DemoState): Router {
       }
       const index = code.fields.findIndex((_q, i) => questionName(code, i) === entry.key);
       if (index < 0) throw new ApiError(400, `${code.display} has no question "${entry.key}"`);
-      const question = code.fields[index];
+      const question = code.fields[index] as FieldJson;
       matchField(entry, question, `question "${question.label}" of ${code.display}`);
       answered.set(question.id, { question, value: typeof entry.value === 'string' ? entry.value : '' });
     }

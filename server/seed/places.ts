@@ -34,7 +34,7 @@ export interface Place {
 }
 
 /** Places around the Boston office, for mileage lines. */
-export const MILEAGE_PLACES: readonly Place[] = [
+export const MILEAGE_PLACES: readonly [Place, ...Place[]] = [
   { text: '1 Federal St, Boston, MA 02110', lat: 42.3555, lng: -71.0565 },
   { text: 'Kendall Square, Cambridge, MA 02142', lat: 42.3629, lng: -71.0901 },
   { text: '100 Front St, Worcester, MA 01608', lat: 42.2626, lng: -71.8023 },
@@ -69,7 +69,7 @@ function route(resId: string, title: string, from: Place, to: Place): FavoriteRo
 }
 
 export function favoriteRoutesFor(resId: string): FavoriteRouteJson[] {
-  const [office, kendall, worcester, providence] = MILEAGE_PLACES;
+  const [office, kendall, worcester, providence] = MILEAGE_PLACES as [Place, Place, Place, Place];
   return [
     route(resId, 'Office to Kendall Square', office, kendall),
     route(resId, 'Office to Worcester plant', office, worcester),

@@ -26,7 +26,7 @@ import {
   tranRateFor,
 } from './lookups';
 import type { DemoUser, ReportRecord } from './model';
-import { CITIES, type City, MILEAGE_PLACES, favoriteRoutesFor, roadMiles } from './places';
+import { CITIES, type City, type Place, MILEAGE_PLACES, favoriteRoutesFor, roadMiles } from './places';
 import { SeededRandom, roundTo } from './random';
 import { DEMO_USER_ID } from './users';
 
@@ -129,7 +129,7 @@ function isoDay(ms: number): string {
 }
 
 function localAmount(usd: number, code: string): number {
-  return roundTo(usd / USD_PER_UNIT[code], decimalsOf(code));
+  return roundTo(usd / (USD_PER_UNIT[code] ?? 1), decimalsOf(code));
 }
 
 const ID_STARTS = {
@@ -370,7 +370,7 @@ function addTravelLines(
 function addMileageLines(c: Ctx, out: BuiltReport, monthStart: number, monthDays: number) {
   const { rng } = c;
   const mile = expenseCode('AutoMileage');
-  const [office, ...others] = MILEAGE_PLACES;
+  const [office, ...others] = MILEAGE_PLACES as [Place, ...Place[]];
   const trips = rng.int(2, 5);
   for (let i = 0; i < trips; i++) {
     const dest = rng.pick(others);
@@ -382,7 +382,7 @@ function addMileageLines(c: Ctx, out: BuiltReport, monthStart: number, monthDays
       day: monthStart + rng.int(0, monthDays - 1) * DAY_MS,
       currency: c.owner.homeCurrency,
       amount: roundTo(charged * mile.rate, 2),
-      description: `Round trip to ${dest.text.split(',')[1].trim()}`,
+      description: `Round trip to ${(dest.text.split(',')[1] ?? dest.text).trim()}`,
       payMethod: null,
       location: null,
     });
@@ -445,7 +445,7 @@ function arrangeStatuses(counts: ReportPlan['statusCounts'], rng: SeededRandom):
   const items: { status: number; key: number }[] = [];
   for (const [status, n] of Object.entries(counts)) {
     for (let i = 0; i < (n ?? 0); i++) {
-      items.push({ status: Number(status), key: STATUS_AGE[Number(status)] + rng.next() * 1.6 });
+      items.push({ status: Number(status), key: (STATUS_AGE[Number(status)] ?? 0) + rng.next() * 1.6 });
     }
   }
   return items.sort((a, b) => a.key - b.key).map((i) => i.status);
@@ -473,7 +473,7 @@ function buildReport(c: Ctx, index: number, empty: boolean, displayId: string): 
     const city = rng.chance(0.5) && domestic.length > 0 ? rng.pick(domestic) : rng.pick(CITIES);
     const trip = rng.pick(TRIPS);
     name = `${trip.title} ${city.name}`;
-    if (c.names.has(name)) name += ` (${MONTHS[month.getUTCMonth()].slice(0, 3)} ${month.getUTCFullYear()})`;
+    if (c.names.has(name)) name += ` (${MONTHS[month.getUTCMonth()]?.slice(0, 3)} ${month.getUTCFullYear()})`;
     if (!empty) addTravelLines(c, out, start, days, city, trip);
   } else {
     start = Date.UTC(month.getUTCFullYear(), month.getUTCMonth(), 1);

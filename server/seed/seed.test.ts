@@ -81,7 +81,7 @@ function reportProblems(r: ExpenseReportJson): string[] {
 }
 
 const codeOf = (id: string): ExpenseCodeJson =>
-  data.lookups[0].expenseCodes.find((c) => c.internalID === id)!;
+  data.lookups[0]!.expenseCodes.find((c) => c.internalID === id)!;
 const seedReport = (id: string): ExpenseReportJson => data.reports.find((r) => r.report.id === id)!.report;
 
 describe('seed data', () => {
@@ -115,7 +115,7 @@ describe('seed data', () => {
   it('is the same on every start and cannot be changed in place', () => {
     expect(generateReports(SEED_USERS)).toEqual(data.reports);
     expect(() => {
-      (data.reports[0].report as { name: string }).name = 'x';
+      (data.reports[0]!.report as { name: string }).name = 'x';
     }).toThrow();
   });
 

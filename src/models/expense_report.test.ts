@@ -168,7 +168,7 @@ describe('ExpenseReport', () => {
     const json = reportJson({ codes: 3, questionsPerCode: 2 }) as {
       dropdowns: { expCode: { fields: object[] }[] };
     };
-    json.dropdowns.expCode[2].fields[1] = { ...json.dropdowns.expCode[2].fields[1], visible: 'yes' };
+    json.dropdowns.expCode[2]!.fields[1] = { ...json.dropdowns.expCode[2]!.fields[1], visible: 'yes' };
     const error = expectReadError(
       () => ExpenseReport.fromJson(json),
       'ExpenseReport.dropdowns.expCode[2].fields[1].visible',

@@ -54,9 +54,9 @@ describe('records generated from their service form', () => {
             : null,
         });
         (((json.lines as Json[] | undefined) ?? []) as Json[]).forEach((line, i) => {
-          const written = report.lines[i].toJson(false);
+          const written = report.lines[i]!.toJson(false);
           expect(JSON.stringify(written)).toBe(JSON.stringify(project(line, LINE_WRITE_ORDER)));
-          expect(reread(report.lines[i].toJson(true), ExpenseLine.fromJson).id).toBe(line.id);
+          expect(reread(report.lines[i]!.toJson(true), ExpenseLine.fromJson).id).toBe(line.id);
         });
         for (const answer of report.answers) expect(reread(answer.toJson(), Answer.fromJson)).toEqual(answer);
         for (const rate of report.expenseCodeLineRates) {
@@ -111,7 +111,7 @@ describe('records generated from their service form', () => {
           (generated, at, fault, pick) => {
             const json = structuredClone(generated) as Json;
             const sites = sitesOf(schema as ObjectSchema, json);
-            const site = sites[at % sites.length];
+            const site = sites[at % sites.length]!;
             const outcome = applyFault(site, fault, pick);
             fc.pre(outcome !== null);
             let thrown: unknown = null;
@@ -127,7 +127,7 @@ describe('records generated from their service form', () => {
             expect(thrown).toBeInstanceOf(JsonReadError);
             const error = thrown as JsonReadError;
             expect(error.record).toBe(record);
-            expect(error.path).toEqual(site.path);
+            expect(error.path).toEqual(site!.path);
           },
         ),
         { numRuns: 400 },

@@ -35,7 +35,11 @@ export async function startLoopbackServer() {
   return {
     url: `http://127.0.0.1:${port}`,
     received,
-    last: (): Received => received[received.length - 1],
+    last: (): Received => {
+      const latest = received.at(-1);
+      if (!latest) throw new Error('No request received yet');
+      return latest;
+    },
     answer(fn: Reply) {
       reply = fn;
     },

@@ -93,7 +93,7 @@ export class MessageQueue extends ChangeNotifier {
 
   private dropReplaceable(): void {
     for (let i = this.waiting.length - 1; i >= 0; i--) {
-      if (this.waiting[i].message.replaceable) this.waiting.splice(i, 1)[0].resolve('replaced');
+      if (this.waiting[i]?.message.replaceable) this.waiting.splice(i, 1)[0]?.resolve('replaced');
     }
   }
 

@@ -56,7 +56,7 @@ describe('NavigatorState', () => {
     const { nav } = stack('/');
     const a = nav.push('a');
     void nav.push('b');
-    nav.remove(nav.entries[1].id, 'done');
+    nav.remove(nav.entries[1]!.id, 'done');
     await expect(a).resolves.toBe('done');
     expect(nav.entries.map((e) => e.element)).toEqual(['menu', 'b']);
   });

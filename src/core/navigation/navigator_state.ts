@@ -113,7 +113,7 @@ export class NavigatorState extends ChangeNotifier {
     if (index < 0 || this._entries.length === 1) return;
     const [entry] = this._entries.splice(index, 1);
     this.changed();
-    entry.complete(result);
+    entry?.complete(result);
   }
 
   private add<T>(name: string | null, element: ReactNode): Promise<T | undefined> {
@@ -135,7 +135,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private lastIndexOf(name: string): number {
-    for (let i = this._entries.length - 1; i >= 0; i--) if (this._entries[i].name === name) return i;
+    for (let i = this._entries.length - 1; i >= 0; i--) if (this._entries[i]?.name === name) return i;
     return -1;
   }
 

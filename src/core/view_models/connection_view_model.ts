@@ -59,8 +59,8 @@ export class ConnectionViewModel extends ChangeNotifier {
     return this._connectionSelected;
   }
 
-  connection(index: number): ServerConnection {
-    return this._connections[index];
+  connection(index: number): ServerConnection | null {
+    return this._connections[index] ?? null;
   }
 
   addConnection(connection: ServerConnection): void {
@@ -85,8 +85,9 @@ export class ConnectionViewModel extends ChangeNotifier {
   }
 
   selectConnection(index: number): void {
-    if (index < 0 || index >= this._connections.length) return;
-    this.select(this._connections[index]);
+    const chosen = this._connections[index];
+    if (!chosen) return;
+    this.select(chosen);
     this.notifyListeners();
   }
 

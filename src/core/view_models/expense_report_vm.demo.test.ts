@@ -55,7 +55,7 @@ describe('ExpenseReportVM against the demo back office', () => {
       'May fair',
       '2024-05-01',
       '2024-05-31',
-      vm.paymentMethods[0].internalID,
+      vm.paymentMethods[0]!.internalID,
       vm.assignments[0]?.internalID ?? '',
     );
     expect(created).toMatchObject({ name: 'May fair', start: '2024-05-01', status: 0 });
@@ -80,8 +80,8 @@ describe('ExpenseReportVM against the demo back office', () => {
       );
       if (vm.expenseReport!.lines.length > 0 && !needsReceipt) ready.push(i);
     }
-    const position = ready[0];
-    const id = vm.expenseReports[position].id;
+    const position = ready[0]!;
+    const id = vm.expenseReports[position]!.id;
     const done = vm.submitExpenseWithUndo(position);
     Message.queue.dismiss(Message.queue.current!.id);
     expect(await done).toBe('committed');
@@ -103,19 +103,19 @@ describe('ExpenseReportVM against the demo back office', () => {
     const done = vm.submitExpenseWithUndo(empty);
     Message.queue.dismiss(Message.queue.current!.id);
     expect(await done).toBe('failed');
-    expect(vm.expenseReports[empty].status).toBe(0);
+    expect(vm.expenseReports[empty]!.status).toBe(0);
     expect(device.messages().slice(1)).toEqual(['Network error, please try again later.']);
   });
 
   it('deletes a not-submitted report for good once the bar closes', async () => {
     const vm = await signedInVm();
     await vm.loadExpenses();
-    const report = vm.expenseReports[0];
+    const report = vm.expenseReports[0]!;
     const done = vm.deleteExpenseWithUndo(report, 0);
     Message.queue.dismiss(Message.queue.current!.id);
     expect(await done).toBe('committed');
     await vm.loadExpenses();
-    expect(vm.expenseReports.map((r) => r.id)).not.toContain(report.id);
+    expect(vm.expenseReports.map((r) => r.id)).not.toContain(report!.id);
     expect((await journal()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
   });
 });

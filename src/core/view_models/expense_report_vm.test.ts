@@ -355,7 +355,7 @@ describe('report lifecycle', () => {
     route({ 'PUT /api/expense-report/submit/r1': { status: 200, body: reply } });
     expect(await vm.submitExpense('r1')).toBe(approved);
     expect(server.last().headers['content-type']).toBe('application/json');
-    expect(vm.expenseReports[1].status).toBe(status);
+    expect(vm.expenseReports[1]!.status).toBe(status);
     expect(device.messages()).toEqual([]);
   });
 
@@ -367,7 +367,7 @@ describe('report lifecycle', () => {
     await listed(vm, ...ids.map((id) => reportJson(id, 5)));
     route({ 'PUT /api/expense-report/submit/r1': { status: 200, body: reply } });
     expect(await vm.submitExpense('r1')).toBe(false);
-    expect(vm.expenseReports[0].status).toBe(5);
+    expect(vm.expenseReports[0]!.status).toBe(5);
     expect(device.messages()).toEqual([NE]);
     expect(await signedOut()).toBe(false);
   });
@@ -385,7 +385,7 @@ describe('deferred delete and submit', () => {
   it('a deletion shows "Undo"; "Undo" puts the report back and sends nothing', async () => {
     const vm = newVm();
     await listed(vm, reportJson('1'), reportJson('2', 5));
-    const report = vm.expenseReports[1];
+    const report = vm.expenseReports[1]!;
     const from = server.received.length;
     const done = vm.deleteExpenseWithUndo(report, 1);
     expect(vm.expenseReports.map((r) => r.id)).toEqual(['1']);
@@ -402,7 +402,7 @@ describe('deferred delete and submit', () => {
   it('"Undo" after a reload that already brought the report back leaves it in the list once', async () => {
     const vm = newVm();
     await listed(vm, reportJson('1'), reportJson('2'));
-    const done = vm.deleteExpenseWithUndo(vm.expenseReports[1], 1);
+    const done = vm.deleteExpenseWithUndo(vm.expenseReports[1]!, 1);
     await listed(vm, reportJson('1'), reportJson('2'));
     Message.queue.act(Message.queue.current!.id);
     expect(await done).toBe('undone');
@@ -419,7 +419,7 @@ describe('deferred delete and submit', () => {
       await listed(vm, reportJson('1'), reportJson('2'));
       route({ 'DELETE /api/expense-report/2': reply });
       const from = server.received.length;
-      const done = vm.deleteExpenseWithUndo(vm.expenseReports[1], 1);
+      const done = vm.deleteExpenseWithUndo(vm.expenseReports[1]!, 1);
       await letBarClose();
       expect(await done).toBe(outcome);
       expect(requestsSince(from).map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -434,7 +434,7 @@ describe('deferred delete and submit', () => {
     const vm = newVm();
     await listed(vm, reportJson('1'), reportJson('2', status), reportJson('3'));
     const from = server.received.length;
-    expect(await vm.deleteExpenseWithUndo(vm.expenseReports[1], 1)).toBe('refused');
+    expect(await vm.deleteExpenseWithUndo(vm.expenseReports[1]!, 1)).toBe('refused');
     expect(vm.expenseReports.map((r) => r.id)).toEqual(['1', '2', '3']);
     expect(device.messages()).toEqual([
       'Only not submitted or rejected expense reports are allowed to be deleted',
@@ -450,8 +450,8 @@ describe('deferred delete and submit', () => {
       'DELETE /api/expense-report/3': { status: 200 },
     });
     const from = server.received.length;
-    const first = vm.deleteExpenseWithUndo(vm.expenseReports[0], 0);
-    const second = vm.deleteExpenseWithUndo(vm.expenseReports[1], 1);
+    const first = vm.deleteExpenseWithUndo(vm.expenseReports[0]!, 0);
+    const second = vm.deleteExpenseWithUndo(vm.expenseReports[1]!, 1);
     await letBarClose();
     expect([await first, await second]).toEqual(['committed', 'committed']);
     expect(requestsSince(from).map((r) => r.url)).toEqual(['/api/expense-report/1', '/api/expense-report/3']);
@@ -462,14 +462,14 @@ describe('deferred delete and submit', () => {
     const vm = newVm();
     await listed(vm, reportJson('1', 5));
     const done = vm.submitExpenseWithUndo(0);
-    expect(vm.expenseReports[0].status).toBe(10);
+    expect(vm.expenseReports[0]!.status).toBe(10);
     expect(Message.queue.current).toMatchObject({
       text: 'The expense report has been submitted',
       action: 'Undo',
     });
     Message.queue.act(Message.queue.current!.id);
     expect(await done).toBe('undone');
-    expect(vm.expenseReports[0].status).toBe(0);
+    expect(vm.expenseReports[0]!.status).toBe(0);
   });
 
   it.each([
@@ -482,7 +482,7 @@ describe('deferred delete and submit', () => {
     const done = vm.submitExpenseWithUndo(0);
     await letBarClose();
     expect(await done).toBe(outcome);
-    expect(vm.expenseReports[0].status).toBe(status);
+    expect(vm.expenseReports[0]!.status).toBe(status);
   });
 });
 

@@ -138,6 +138,6 @@ export async function deleteExpense(core: ReportCore, id: string): Promise<boole
   );
   if (!result.ok) return false;
   const list = core.state._expenseReports;
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) list.splice(i, 1);
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]?.id === id) list.splice(i, 1);
   return true;
 }

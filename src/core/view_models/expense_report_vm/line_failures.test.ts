@@ -14,7 +14,7 @@ type Op = [
 ];
 
 const opened = (vm: ExpenseReportVM) => {
-  vm.setLine(vm.expenseReport!.lines[0]);
+  vm.setLine(vm.expenseReport!.lines[0]!);
   return vm;
 };
 const guests = (vm: ExpenseReportVM) => vm.fields.find((f) => f.name === 'guests-0')!;
@@ -64,7 +64,7 @@ const ops: Op[] = [
   [
     'updatePayCodeInfo',
     'PUT /api/expense-report/pay-code-info/1',
-    (vm) => opened(vm).updatePayCodeInfo(guests(vm), '3', vm.expenseReport!.answers[0]),
+    (vm) => opened(vm).updatePayCodeInfo(guests(vm), '3', vm.expenseReport!.answers[0]!),
     (vm) => vm.lineLoading,
     { messages: [STO, NE], signsOut: false },
     false,
@@ -101,7 +101,7 @@ describe('failures of the line operations', () => {
 
   it("a change keeps the user's form as it was, so the field can be saved again", async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]);
+    vm.setLine(vm.expenseReport!.lines[0]!);
     vm.addEditMode('tranAmount');
     const json = vm.expenseLineJson;
     h.route({ 'PUT /api/expense-report/line/1001': { status: 401, body: {} } });

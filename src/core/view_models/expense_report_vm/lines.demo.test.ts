@@ -27,7 +27,7 @@ describe('a line against the demo back office', () => {
   it('is composed, created, answered, changed field by field and deleted', async () => {
     const vm = await signedInVm();
     await vm.loadExpenses();
-    await vm.loadExpense(vm.expenseReports[0].id);
+    await vm.loadExpense(vm.expenseReports[0]!.id);
     const report = vm.expenseReport!;
     const lineCount = report.lines.length;
     const hotel = report.expCode.find((c) => c.internalID === 'HOTEL')!;
@@ -44,12 +44,12 @@ describe('a line against the demo back office', () => {
     text(vm, 'nights-0').text = '2';
     text(vm, 'nightlyRate-1').text = '60';
     expect(await vm.createLine(vm.lineEntries(), null)).toBe(true);
-    const created = report.lines[lineCount];
+    const created = report.lines[lineCount]!;
     expect(created).toMatchObject({ description: 'Two nights', tranAmount: 120 });
 
     expect(vm.setLine(created)).toBe(true);
     const nights = vm.fields.find((f) => f.name === 'nights-0')!;
-    const lineId = String(created.id);
+    const lineId = String(created!.id);
     // The creation reply brought the answers given with the line.
     const answer = vm.payCodeInfoHelper.answerOf(report.answers, nights, lineId)!;
     expect(vm.expenseLineJson!['nights-0']).toBe(2);
@@ -74,7 +74,7 @@ describe('a line against the demo back office', () => {
     expect(vm.payCodeInfoHelper.requiredAnswered(conf.fields, report.answers, lineId)).toBe(false);
     expect(await vm.createPayCodeInfo(eventName, 'Expo', conf.internalID, lineId)).toBe(true);
     expect(vm.payCodeInfoHelper.requiredAnswered(conf.fields, report.answers, lineId)).toBe(true);
-    await vm.patchLine(vm.expenseLine!, 'CONF', vm.fields[0], new Dropdown(conf.internalID, conf.display));
+    await vm.patchLine(vm.expenseLine!, 'CONF', vm.fields[0]!, new Dropdown(conf.internalID, conf.display));
     expect(vm.expenseLineJson!.expCode).toEqual({ internalID: 'CONF', display: conf.display });
     expect(vm.fields.filter((f) => f.expenseCode !== null).map((f) => f.name)).toEqual([
       'eventName-0',
@@ -83,7 +83,7 @@ describe('a line against the demo back office', () => {
     expect(vm.expenseLineJson!['eventName-0']).toBe('Expo');
 
     const taxi = report.expCode.find((c) => c.internalID === 'TAXI')!;
-    await vm.patchLine(vm.expenseLine!, 'TAXI', vm.fields[0], new Dropdown(taxi.internalID, taxi.display));
+    await vm.patchLine(vm.expenseLine!, 'TAXI', vm.fields[0]!, new Dropdown(taxi.internalID, taxi.display));
     expect(vm.expenseLine!.tranAmount).toBe(0);
     expect(vm.fields.some((f) => f.expenseCode !== null)).toBe(false);
     expect(vm.inEditMode('tranAmount')).toBe(true);
@@ -95,7 +95,7 @@ describe('a line against the demo back office', () => {
     expect(await done).toBe('committed');
     expect(report.totalAmount).toBe(totalBefore);
     await vm.loadExpense(report.id);
-    expect(vm.expenseReport!.lines.map((l) => l.id)).not.toContain(created.id);
+    expect(vm.expenseReport!.lines.map((l) => l.id)).not.toContain(created!.id);
     expect(vm.expenseReport!.totalAmount).toBe(totalBefore);
     expect(device.messages().filter((m) => m !== 'The line has been deleted')).toEqual([]);
   });

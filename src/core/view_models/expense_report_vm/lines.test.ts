@@ -21,7 +21,7 @@ function composeMeals(vm: ExpenseReportVM): void {
   vm.cleanTranAmount();
   vm.removePayCodeInfoFields();
   const meals = vm.expenseReport!.expCode[0];
-  vm.addQuestions(meals.fields, vm.expenseReport!.answers, null);
+  vm.addQuestions(meals!.fields, vm.expenseReport!.answers, null);
 }
 
 const createdReply = (extra: Record<string, unknown> = {}) => ({
@@ -181,7 +181,7 @@ describe('creating a line', () => {
 describe('opening a line', () => {
   it("presets each field from the working copy and the code's questions with this line's answers", () => {
     const vm = h.openVm();
-    const line = vm.expenseReport!.lines[0];
+    const line = vm.expenseReport!.lines[0]!;
     expect(vm.setLine(line)).toBe(true);
     expect(vm.expenseLine).toBe(line);
     expect(names(vm)).toEqual([
@@ -216,7 +216,7 @@ describe('opening a line', () => {
     ['a list field holds a text', { ...lineJson(1005, 'EC2'), payMethod: 'PM1' }],
   ])('refuses a line when %s, leaving the form as it was', (_n, json) => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[1]);
+    vm.setLine(vm.expenseReport!.lines[1]!);
     const before = [vm.expenseLine, vm.fields, vm.controllers, vm.expenseLineJson];
     expect(vm.setLine(ExpenseLine.fromJson(json))).toBe(false);
     expect([vm.expenseLine, vm.fields, vm.controllers, vm.expenseLineJson]).toEqual(before);
@@ -230,8 +230,8 @@ describe('opening a line', () => {
 
   it("the questions of a newly chosen code replace the old code's", () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]);
-    const other = vm.expenseReport!.expCode[0].fields.slice(1).map((f) => {
+    vm.setLine(vm.expenseReport!.lines[0]!);
+    const other = vm.expenseReport!.expCode[0]!.fields.slice(1).map((f) => {
       const copy = f.copy();
       copy.name = 'other-0';
       copy.expenseCode = 'Other';
@@ -261,7 +261,7 @@ describe('changing a line', () => {
 
   it('an amount goes as the typed text; the form keeps it with two decimals and closes the editor', async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]);
+    vm.setLine(vm.expenseReport!.lines[0]!);
     const got = await change(vm, 'tranAmount', '12.5', null, lineJson(1001, 'EC1', { tranAmount: 12.5 }));
     expect(got.method).toBe('PUT');
     expect(got.headers).toMatchObject({ resid: '7', 'content-type': 'application/json' });
@@ -296,7 +296,7 @@ describe('changing a line', () => {
 
   it("another field sends the line's whole amount with a decimal zero, and its reply replaces the line", async () => {
     const vm = h.openVm(reportJson({ lines: [lineJson(1001, 'EC1', { tranAmount: 12 })] }));
-    vm.setLine(vm.expenseReport!.lines[0]);
+    vm.setLine(vm.expenseReport!.lines[0]!);
     const reply = lineJson(1001, 'EC1', { tranAmount: 12, description: 'Dinner' });
     const got = await change(vm, 'description', 'Dinner', null, reply);
     const body = JSON.parse(got.body) as Record<string, unknown>;
@@ -308,7 +308,7 @@ describe('changing a line', () => {
 
   it("a list field sends the option's internalID and keeps the option's object", async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]);
+    vm.setLine(vm.expenseReport!.lines[0]!);
     const cash = new Dropdown('PM2', 'Cash');
     const reply = lineJson(1001, 'EC1', { payMethod: { internalID: 'PM2', display: 'Cash' } });
     const got = await change(vm, 'payMethod', 'PM2', cash, reply);
@@ -319,7 +319,7 @@ describe('changing a line', () => {
 
   it('a code change sends the amount "0", then opens the amount editor at 0 and drops the questions', async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]);
+    vm.setLine(vm.expenseReport!.lines[0]!);
     const taxi = new Dropdown('EC2', 'Taxi');
     const reply = lineJson(1001, 'EC2', { tranAmount: 0 });
     const got = await change(vm, 'expCode', 'EC2', taxi, reply);
@@ -345,14 +345,14 @@ describe('changing a line', () => {
 
   it("a reply that arrives after another line was opened leaves that line's form alone", async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]);
+    vm.setLine(vm.expenseReport!.lines[0]!);
     h.route({ 'PUT /api/expense-report/line/1001': 'hold' });
     const saving = vm.patchLine(vm.expenseLine!, '99', fieldOf(vm, 'tranAmount'), null);
     await new Promise((r) => setTimeout(r, 20));
-    vm.setLine(vm.expenseReport!.lines[1]);
+    vm.setLine(vm.expenseReport!.lines[1]!);
     h.release(200, changedReply(lineJson(1001, 'EC1', { tranAmount: 99 })));
     await saving;
-    expect(vm.expenseReport!.lines[0].tranAmount).toBe(99);
+    expect(vm.expenseReport!.lines[0]!.tranAmount).toBe(99);
     expect(vm.expenseLine!.id).toBe(1002);
     expect(vm.expenseLineJson!.tranAmount).toBe(12.5);
     expect(holder(vm, 'tranAmount').text).toBe('12.5');
@@ -360,7 +360,7 @@ describe('changing a line', () => {
 
   it('a list field changed without its option counts as unreadable and leaves the form', async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]);
+    vm.setLine(vm.expenseReport!.lines[0]!);
     await change(vm, 'payMethod', 'PM2', null, lineJson(1001, 'EC1'));
     expect(vm.expenseLineJson!.payMethod).toEqual({ internalID: 'PM1', display: 'Card' });
     expect(h.messages()).toEqual(['Network error, please try again later.']);
@@ -387,7 +387,7 @@ describe('mileage amounts', () => {
 describe('deleting a line', () => {
   it('"Undo" puts the line back where it was and sends nothing', async () => {
     const vm = h.openVm();
-    const line = vm.expenseReport!.lines[0];
+    const line = vm.expenseReport!.lines[0]!;
     const from = h.sent().length;
     const done = vm.deleteLineWithUndo(line, 0);
     expect(vm.expenseReport!.lines.map((l) => l.id)).toEqual([1002]);
@@ -405,7 +405,7 @@ describe('deleting a line', () => {
     const vm = h.openVm();
     h.route({ 'DELETE /api/expense-report/line/1001/r1': reply });
     const from = h.sent().length;
-    const done = vm.deleteLineWithUndo(vm.expenseReport!.lines[0], 0);
+    const done = vm.deleteLineWithUndo(vm.expenseReport!.lines[0]!, 0);
     await h.letBarClose();
     expect(await done).toBe(outcome);
     expect(
@@ -426,7 +426,7 @@ describe('deleting a line', () => {
     async (_n, reply, ids, total) => {
       const vm = h.openVm();
       const first = vm.expenseReport!;
-      const done = vm.deleteLineWithUndo(first.lines[0], 0);
+      const done = vm.deleteLineWithUndo(first.lines[0]!, 0);
       h.route({ 'GET /api/expense-report/r2': { status: 200, body: reportJson({ id: 'r2', lines: [] }) } });
       await vm.loadExpense('r2');
       h.route({ 'DELETE /api/expense-report/line/1001/r1': reply });

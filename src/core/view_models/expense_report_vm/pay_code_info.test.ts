@@ -12,7 +12,7 @@ const question = (vm: ExpenseReportVM, name: string) => vm.fields.find((f) => f.
 /** Line 1001 open, with the venue question not yet answered. */
 function openMeals(): ExpenseReportVM {
   const vm = h.openVm();
-  vm.setLine(vm.expenseReport!.lines[0]);
+  vm.setLine(vm.expenseReport!.lines[0]!);
   return vm;
 }
 

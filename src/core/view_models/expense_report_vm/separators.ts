@@ -14,5 +14,5 @@ export function separatorBelow(
   const code = expenseCodes.find((c) => c.internalID === internalID);
   if (!code) return false;
   if (code.fields.length === 0) return true;
-  return code.fields[code.fields.length - 1].name === field.name;
+  return code.fields.at(-1)?.name === field.name;
 }

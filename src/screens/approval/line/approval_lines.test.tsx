@@ -124,6 +124,6 @@ describe('approval-side lines', () => {
     expect(screen.queryByText('This expense line has a receipt') !== null).toBe(receipt);
     const info = screen.queryAllByRole('button', { name: 'Show mileage' });
     expect(info).toHaveLength(mileage ? 1 : 0);
-    if (mileage) expect(info[0].closest('li')?.textContent).toMatch(/^Amount/);
+    if (mileage) expect(info[0]!.closest('li')?.textContent).toMatch(/^Amount/);
   });
 });

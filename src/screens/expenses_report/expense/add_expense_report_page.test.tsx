@@ -99,7 +99,7 @@ describe('AddExpenseReportPage', () => {
     await choose(user, 'Activity', 'Apollo');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect((await result)?.id).toBe('90');
-    expect(JSON.parse(posts()[0].body)).toEqual({
+    expect(JSON.parse(posts()[0]!.body)).toEqual({
       display: '3',
       name: 'Spring fair',
       startDate: start,
@@ -129,6 +129,6 @@ describe('AddExpenseReportPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(posts()).toHaveLength(1));
-    expect(JSON.parse(posts()[0].body)).toMatchObject({ display: 'D1', activity: '', paymentMethod: 'PM1' });
+    expect(JSON.parse(posts()[0]!.body)).toMatchObject({ display: 'D1', activity: '', paymentMethod: 'PM1' });
   });
 });

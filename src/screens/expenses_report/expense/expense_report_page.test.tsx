@@ -114,7 +114,7 @@ describe('ExpenseReportPage', () => {
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Submit' }));
     expect(device.messages()).toEqual([message]);
     expect(screen.getByText('77 - Trip 77')).toBeVisible();
-    expect(await Promise.race([result.then(() => 'closed'), Promise.resolve('open')])).toBe('open');
+    expect(await Promise.race([result!.then(() => 'closed'), Promise.resolve('open')])).toBe('open');
   });
 
   it('a report whose lines carry what they need is handed back as submitted', async () => {

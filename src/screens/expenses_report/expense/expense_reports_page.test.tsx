@@ -131,7 +131,7 @@ describe('ExpenseReportsPage', () => {
 
   it('a deleted report comes back with "Undo"', async () => {
     await openList();
-    await userEvent.setup().click(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await userEvent.setup().click(screen.getAllByRole('button', { name: 'Delete' })[0]!);
     expect(screen.queryByText('1 - Trip 1')).not.toBeInTheDocument();
     Message.queue.act(Message.queue.current!.id);
     expect(await screen.findByText('1 - Trip 1')).toBeInTheDocument();

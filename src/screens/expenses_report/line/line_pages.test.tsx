@@ -131,7 +131,7 @@ describe('line page: a new expense code and its questions', () => {
         .filter((r) => r.method !== 'GET')
         .map((r) => `${r.method} ${r.url}`),
     ).toEqual(['POST /api/expense-report/pay-code-info', 'PUT /api/expense-report/line/1002']);
-    expect(JSON.parse(sent('PUT', '/api/expense-report/line/1002')[0].body)).toMatchObject({
+    expect(JSON.parse(sent('PUT', '/api/expense-report/line/1002')[0]!.body)).toMatchObject({
       expCode: 'HOTEL',
       tranAmount: '0',
     });
@@ -248,7 +248,7 @@ describe('add-line page', () => {
     expect(navigator.entries).toHaveLength(2);
     const posts = sent('POST', '/api/expense-report/line');
     expect(posts).toHaveLength(1);
-    expect(JSON.parse(posts[0].body)).toMatchObject({
+    expect(JSON.parse(posts[0]!.body)).toMatchObject({
       expCode: { value: 'HOTEL' },
       'nights-0': { value: '2', expenseCode: 'Hotel' },
       'room-1': { value: '2' },

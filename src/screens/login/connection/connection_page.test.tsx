@@ -26,7 +26,7 @@ function deviceWithCamera(codes: (string | null)[], stored: Record<string, strin
   };
   let next = 0;
   const camera: Camera = { open: () => Promise.resolve(preview) };
-  const qrDecoder: QrDecoder = { decode: async () => codes[Math.min(next++, codes.length - 1)] };
+  const qrDecoder: QrDecoder = { decode: async () => codes[Math.min(next++, codes.length - 1)]! };
   installPlatform({ ...platform(), camera, qrDecoder });
   return { stop };
 }
@@ -77,7 +77,7 @@ describe('ConnectionPage', () => {
     await user.type(field('Description'), 'Acme');
     await user.type(field('Server URL'), 'https://acme.example.com/');
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(vm.connections[0].toJson()).toMatchObject({
+    expect(vm.connections[0]!.toJson()).toMatchObject({
       useADFS: false,
       urlADFS: 'https://adfs.acme.example/',
     });
@@ -121,7 +121,7 @@ describe('scanning a connection QR code', () => {
     expect(field('ADFS URL')).toHaveValue('https://adfs.globex.example/');
     expect(vm.connections).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(vm.connections[0].toJson()).toEqual({ ...scanned, useSSO: true, useADFS: true });
+    expect(vm.connections[0]!.toJson()).toEqual({ ...scanned, useSSO: true, useADFS: true });
   });
 
   it.each([

@@ -48,7 +48,7 @@ describe('ConnectionsPage', () => {
   it('the Delete action removes the row and says "<description> deleted"', async () => {
     const { vm } = await openList();
     // One per row, in list order.
-    await userEvent.setup().click(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await userEvent.setup().click(screen.getAllByRole('button', { name: 'Delete' })[0]!);
     expect(screen.queryByText('Acme Corporation')).not.toBeInTheDocument();
     expect(vm.connections.map((c) => c.description)).toEqual(['Globex']);
     expect(device.messages()).toEqual(['Acme Corporation deleted']);
@@ -74,6 +74,6 @@ describe('ConnectionsPage', () => {
     expect(device.messages()).toEqual(messages);
     // The drag is not also a tap.
     expect(vm.connectionSelected).toBeNull();
-    expect(await Promise.race([results[0].then(() => 'closed'), Promise.resolve('open')])).toBe('open');
+    expect(await Promise.race([results[0]!.then(() => 'closed'), Promise.resolve('open')])).toBe('open');
   });
 });

@@ -53,7 +53,8 @@ export function ListSelector({
         value={ids.includes(value) ? value : ''}
         onChange={(e) => {
           const index = ids.indexOf(String(e.target.value));
-          if (index >= 0) onChoose(ids[index], options[index]);
+          const option = options[index];
+          if (option) onChoose(String(option.internalID), option);
         }}
         inputProps={{ 'aria-label': label === undefined ? name : undefined }}
         MenuProps={{ slotProps: { paper: { elevation: 16 } } }}
