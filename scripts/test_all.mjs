@@ -4,7 +4,7 @@ import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
 ensureDependencies();
 ensureChromium();
 run('npx', ['tsc', '--noEmit', '-p', '.']);
-run('npx', ['eslint', '.']);
+run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);

@@ -88,6 +88,7 @@ export async function apiCall(
           : JSON.stringify(options.body),
   });
   const text = await res.text();
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- decoded reply, read at once by the test
   return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
 }
 

@@ -64,7 +64,7 @@ describe('labelled enumerations', () => {
   });
 
   it('give the label as the text form of card filter kinds', () => {
-    expect(`${CurrencyType.billedAmount}`).toBe('Billed Amount');
+    expect(String(CurrencyType.billedAmount)).toBe('Billed Amount');
     expect(String(CreditType.americaExpress)).toBe('America Express');
     expect(CreditType.fromValue(2)).toBe(CreditType.geCapital);
   });

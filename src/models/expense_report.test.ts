@@ -72,7 +72,8 @@ describe('ExpenseReport', () => {
       'payMethod',
     ].reduce((json, key) => without(json, key), report);
     const read = ExpenseReport.fromJson(bare);
-    for (const key of [...LISTS, 'expCode']) expect(read[key as keyof ExpenseReport]).toEqual([]);
+    for (const key of [...LISTS, 'expCode'])
+      expect((read as unknown as Record<string, unknown>)[key]).toEqual([]);
     expect([
       read.dropdowns,
       read.reimbursementCurrency,

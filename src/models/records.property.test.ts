@@ -18,7 +18,6 @@ import {
   sitesOf,
   transactionSchema,
   type Fault,
-  type ObjectSchema,
 } from './test_support/schemas';
 
 type Json = Record<string, unknown>;
@@ -53,7 +52,7 @@ describe('records generated from their service form', () => {
             ? report.reimbursementCurrency.internalID
             : null,
         });
-        (((json.lines as Json[] | undefined) ?? []) as Json[]).forEach((line, i) => {
+        ((json.lines as Json[] | undefined) ?? []).forEach((line, i) => {
           const written = report.lines[i]!.toJson(false);
           expect(JSON.stringify(written)).toBe(JSON.stringify(project(line, LINE_WRITE_ORDER)));
           expect(reread(report.lines[i]!.toJson(true), ExpenseLine.fromJson).id).toBe(line.id);
@@ -110,7 +109,7 @@ describe('records generated from their service form', () => {
           fc.nat(),
           (generated, at, fault, pick) => {
             const json = structuredClone(generated) as Json;
-            const sites = sitesOf(schema as ObjectSchema, json);
+            const sites = sitesOf(schema, json);
             const site = sites[at % sites.length]!;
             const outcome = applyFault(site, fault, pick);
             fc.pre(outcome !== null);
@@ -120,14 +119,14 @@ describe('records generated from their service form', () => {
             } catch (error) {
               thrown = error;
             }
-            if (!outcome!.mustFail) {
+            if (!outcome.mustFail) {
               expect(thrown).toBeNull();
               return;
             }
             expect(thrown).toBeInstanceOf(JsonReadError);
             const error = thrown as JsonReadError;
             expect(error.record).toBe(record);
-            expect(error.path).toEqual(site!.path);
+            expect(error.path).toEqual(site.path);
           },
         ),
         { numRuns: 400 },

@@ -35,10 +35,10 @@ export function freshDevice(baseUrl: string, stored: Record<string, string> = {}
   Message.queue.clear();
   const shown: string[] = [];
   const queue = Message.queue;
-  const show = queue.show;
+  const show = queue.show.bind(queue);
   queue.show = (request) => {
     shown.push(request.text);
-    return show.call(queue, request);
+    return show(request);
   };
   return {
     store,

@@ -34,7 +34,7 @@ export class LoggingInterceptors {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const method = (config.method ?? 'get').toUpperCase();
     const lines = [`--> ${method} ${config.baseURL ?? ''}${config.url ?? ''}`, 'Headers:'];
-    lines.push(...headerLines(config.headers.toJSON() as Record<string, unknown>, false));
+    lines.push(...headerLines(config.headers.toJSON(), false));
     lines.push('queryParameters:');
     for (const [name, value] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
       lines.push(`${name}: ${text(value)}`);

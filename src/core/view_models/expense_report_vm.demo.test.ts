@@ -115,7 +115,7 @@ describe('ExpenseReportVM against the demo back office', () => {
     Message.queue.dismiss(Message.queue.current!.id);
     expect(await done).toBe('committed');
     await vm.loadExpenses();
-    expect(vm.expenseReports.map((r) => r.id)).not.toContain(report!.id);
+    expect(vm.expenseReports.map((r) => r.id)).not.toContain(report.id);
     expect((await journal()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ export {
   isJsonObject,
   parseNumeric,
   readJsonList,
+  valueText,
 } from './json_reader';
 export type { ElementReader, JsonObject, PathSegment } from './json_reader';
 export { parseIsoDate } from './iso_date';

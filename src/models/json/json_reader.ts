@@ -57,6 +57,15 @@ export function formatPath(path: readonly PathSegment[]): string {
 }
 
 /** A short description of a decoded value for an error message. */
+/** A member kept as sent, as text: none is "", a scalar its text, anything else its JSON. */
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
 export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';

@@ -1,6 +1,6 @@
 import { FieldType } from '../../../enums/field_type';
 import type { Field } from '../../../models/field';
-import { isJsonObject } from '../../../models/json';
+import { isJsonObject, valueText } from '../../../models/json';
 
 export const EXP_CODE = 'expCode';
 export const TRAN_AMOUNT = 'tranAmount';
@@ -40,6 +40,5 @@ export function memberText(name: string, value: unknown): string {
 export function chosenIdOf(value: unknown): string | undefined {
   if (value === null || value === undefined) return '';
   if (!isJsonObject(value)) return undefined;
-  const id = value.internalID;
-  return id === null || id === undefined ? '' : String(id);
+  return valueText(value.internalID);
 }

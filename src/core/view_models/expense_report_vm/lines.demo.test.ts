@@ -49,7 +49,7 @@ describe('a line against the demo back office', () => {
 
     expect(vm.setLine(created)).toBe(true);
     const nights = vm.fields.find((f) => f.name === 'nights-0')!;
-    const lineId = String(created!.id);
+    const lineId = String(created.id);
     // The creation reply brought the answers given with the line.
     const answer = vm.payCodeInfoHelper.answerOf(report.answers, nights, lineId)!;
     expect(vm.expenseLineJson!['nights-0']).toBe(2);
@@ -95,7 +95,7 @@ describe('a line against the demo back office', () => {
     expect(await done).toBe('committed');
     expect(report.totalAmount).toBe(totalBefore);
     await vm.loadExpense(report.id);
-    expect(vm.expenseReport!.lines.map((l) => l.id)).not.toContain(created!.id);
+    expect(vm.expenseReport!.lines.map((l) => l.id)).not.toContain(created.id);
     expect(vm.expenseReport!.totalAmount).toBe(totalBefore);
     expect(device.messages().filter((m) => m !== 'The line has been deleted')).toEqual([]);
   });

@@ -8,7 +8,7 @@ import { ExpenseField } from '../../../models/expense_field';
 import { ExpenseLine } from '../../../models/expense_line';
 import type { ExpenseReport } from '../../../models/expense_report';
 import type { Field } from '../../../models/field';
-import { JsonReader, parseNumeric, type JsonObject } from '../../../models/json';
+import { JsonReader, parseNumeric, valueText, type JsonObject } from '../../../models/json';
 import { Receipt } from '../../../models/receipt';
 import { ReceiptDetail } from '../../../models/receipt_detail';
 import { TextHolder } from '../../../models/text_holder';
@@ -86,7 +86,7 @@ export function addLine(core: ReportCore): void {
   s._fields = report ? report.fields.map((f) => f.copy()) : [];
   const currency = report?.reimbursementCurrency?.internalID;
   s._controllers = s._fields.map((f) => {
-    if (f.name === TRAN_CURRENCY) return new ExpenseField(f.name, currency == null ? '' : String(currency));
+    if (f.name === TRAN_CURRENCY) return new ExpenseField(f.name, valueText(currency));
     if (f.type === FieldType.dropdown) return new ExpenseField(f.name, f.defaultValue ?? '');
     return new ExpenseField(f.name, new TextHolder(f.defaultValue ?? ''));
   });

@@ -16,6 +16,7 @@ import { ExpenseStatus } from '../../../enums/expense_status';
 import { HeaderOrLine } from '../../../enums/header_or_line';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseReport } from '../../../models/expense_report';
+import { valueText } from '../../../models/json';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from './report_dates';
 import { statusColor } from './status_style';
 import { submissionProblem } from './submission_checks';
@@ -117,9 +118,7 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
                 {report.finish}
               </Entry>
             </Box>
-            <Entry label={t.reimbursementCurrency}>
-              {String(report.reimbursementCurrency?.display ?? '')}
-            </Entry>
+            <Entry label={t.reimbursementCurrency}>{valueText(report.reimbursementCurrency?.display)}</Entry>
             <Entry label={t.reimbursementAmount}>{report.reimbursementAmount.toFixed(2)}</Entry>
             <Entry label={t.totalAmount}>{report.totalAmount.toFixed(2)}</Entry>
             <Entry label={t.status}>

@@ -7,7 +7,7 @@ import type { ExpenseCode } from '../../../../models/expense_code';
 import { ExpenseLine } from '../../../../models/expense_line';
 import type { ExpenseReport } from '../../../../models/expense_report';
 import type { Field } from '../../../../models/field';
-import { isJsonObject } from '../../../../models/json';
+import { isJsonObject, valueText } from '../../../../models/json';
 import { PayCodeInfoHelper } from '../../../../core/helpers/pay_code_info_helper';
 import {
   chosenIdOf,
@@ -69,8 +69,7 @@ export function asDropdown(value: unknown): Dropdown | null {
 
 /** The "display" of a reference as text; "" when there is none. */
 export function displayOf(value: unknown): string {
-  const display = asDropdown(value)?.display;
-  return display === null || display === undefined ? '' : String(display);
+  return valueText(asDropdown(value)?.display);
 }
 
 /** The "internalID" of a reference, or null. */

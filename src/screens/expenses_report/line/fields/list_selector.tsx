@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import type { Dropdown } from '../../../../models/dropdown';
+import { valueText } from '../../../../models/json';
 
 export interface ListSelectorProps {
   /** Shown above the list; for the line page's editor the row title names it instead. */
@@ -61,7 +62,7 @@ export function ListSelector({
       >
         {options.map((o, i) => (
           <MenuItem key={`${ids[i]}-${i}`} value={ids[i]}>
-            {String(o.display ?? '')}
+            {valueText(o.display)}
           </MenuItem>
         ))}
       </Select>
