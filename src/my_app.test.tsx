@@ -18,7 +18,6 @@ function start(stored: Record<string, string>) {
     store: createMemoryStore(stored),
     backAction: back,
     appVersion: async () => '1',
-    cookieHeaders: true,
   });
   render(<MyApp viewModels={new AppViewModels()} routes={routes} />);
   return back;

@@ -4,6 +4,8 @@ import type { BackAction } from './back_action';
 import { createManualBackAction } from './back_action';
 import { noCamera, type Camera } from './camera';
 import { noQrDecoder, type QrDecoder } from './qr_decoder';
+import type { HttpTransport } from './http_transport';
+import { createFetchTransport } from './browser/fetch_transport';
 
 /** The device capabilities the app runs on, picked once at start. Later capabilities join here. */
 export interface Platform {
@@ -11,11 +13,8 @@ export interface Platform {
   readonly backAction: BackAction;
   /** The app's own version text, as the platform's package information gives it. */
   readonly appVersion: () => Promise<string>;
-  /**
-   * Whether requests may carry a "cookie" header and show "set-cookie" (Node, the phone's native HTTP).
-   * A browser page may do neither; the browser's own cookie store carries the session there.
-   */
-  readonly cookieHeaders: boolean;
+  /** Every request of the app goes through it. */
+  readonly http: HttpTransport;
   /** The back camera's live picture and frames. */
   readonly camera: Camera;
   /** Reads QR codes in camera frames. */
@@ -23,8 +22,8 @@ export interface Platform {
 }
 
 /** What a platform must bring; the capabilities it lacks fall back to inert ones. */
-export type PlatformInput = Omit<Platform, 'camera' | 'qrDecoder'> &
-  Partial<Pick<Platform, 'camera' | 'qrDecoder'>>;
+export type PlatformInput = Omit<Platform, 'camera' | 'qrDecoder' | 'http'> &
+  Partial<Pick<Platform, 'camera' | 'qrDecoder' | 'http'>>;
 
 let current: Platform | null = null;
 
@@ -32,6 +31,8 @@ export function installPlatform(platform: PlatformInput): void {
   current = {
     camera: noCamera,
     qrDecoder: noQrDecoder,
+    // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
+    http: createFetchTransport({ cookieHeaders: true }),
     ...platform,
     store: withReadYourWrites(platform.store),
   };
@@ -44,7 +45,6 @@ export function platform(): Platform {
       store: createMemoryStore(),
       backAction: createManualBackAction(),
       appVersion: async () => '0.0.0',
-      cookieHeaders: true,
     });
   }
   return current!;

@@ -25,7 +25,6 @@ export function freshDevice(baseUrl: string, stored: Record<string, string> = {}
     store,
     backAction: createManualBackAction(),
     appVersion: async () => '1.2.3',
-    cookieHeaders: true,
   });
   overrideSettings({
     interceptorBaseUrl: `${baseUrl}/api`,

@@ -8,17 +8,26 @@ export interface DeferredAction {
   apply: () => void;
   /** Puts the list back as it was. */
   undo: () => void;
-  /** Sends the change; false when the server did not take it. */
-  commit: () => Promise<boolean>;
+  /**
+   * Sends the change: true when the server took it, false when it refused, 'unknown' when it was sent
+   * but no readable reply came (the server may have applied it).
+   */
+  commit: () => Promise<boolean | 'unknown'>;
+  /**
+   * After an unknown outcome: shows the item as the server holds it now; false when that cannot be
+   * read either. Without it an unknown outcome counts as a refusal.
+   */
+  readBack?: () => Promise<boolean>;
   durationMs?: number;
 }
 
 export type DeferredOutcome = 'undone' | 'committed' | 'failed';
 
 /**
- * A destructive or final action: the list changes at once, an "Undo" bar shows, and the request goes
- * out only when the bar closes without "Undo". When the request then fails the list is put back, so it
- * never shows a change the server does not have.
+ * A destructive or final action: the list changes at once, an "Undo" bar shows for its full time, and
+ * the request goes out only when the bar closes without "Undo". When the request then fails the list is
+ * put back, so it never shows a change the server does not have; when its outcome is unknown, the item
+ * is read back from the server instead of guessed.
  */
 export async function runDeferred(action: DeferredAction): Promise<DeferredOutcome> {
   action.apply();
@@ -26,19 +35,22 @@ export async function runDeferred(action: DeferredAction): Promise<DeferredOutco
     text: action.text,
     action: AppLocalizationsEn.undo,
     durationMs: action.durationMs ?? DEFAULT_MESSAGE_MS,
-    // A second deletion commits the first at once rather than queueing 4 s behind it.
-    replaceable: true,
   });
   if (closed === 'action') {
     action.undo();
     return 'undone';
   }
-  let ok: boolean;
+  let outcome: boolean | 'unknown';
   try {
-    ok = await action.commit();
+    outcome = await action.commit();
   } catch {
-    ok = false;
+    outcome = false;
   }
-  if (!ok) action.undo();
-  return ok ? 'committed' : 'failed';
+  if (outcome === true) return 'committed';
+  if (outcome === 'unknown' && action.readBack) {
+    const read = await action.readBack().catch(() => false);
+    if (read) return 'failed';
+  }
+  action.undo();
+  return 'failed';
 }

@@ -30,19 +30,27 @@ describe('MessageQueue', () => {
     await expect(plain).resolves.toBe('dismissed');
   });
 
-  it('a replaceable bar cuts short only another replaceable one', async () => {
+  it('every "Undo" bar shows for its full time, also behind another bar', async () => {
     const q = new MessageQueue();
-    const a = q.show({ text: 'a deleted', action: 'Undo', replaceable: true });
-    const b = q.show({ text: 'b deleted', action: 'Undo', replaceable: true });
-    await expect(a).resolves.toBe('replaced');
-    expect(q.current?.text).toBe('b deleted');
     const plain = q.show({ text: 'Network error' });
-    const c = q.show({ text: 'c deleted', action: 'Undo', replaceable: true });
-    await expect(b).resolves.toBe('replaced');
+    const a = q.show({ text: 'a deleted', action: 'Undo' });
+    const b = q.show({ text: 'b deleted', action: 'Undo' });
+    const closed: string[] = [];
+    void a.then((r) => closed.push(`a ${r}`));
+    void b.then((r) => closed.push(`b ${r}`));
+    vi.advanceTimersByTime(3999);
     expect(q.current?.text).toBe('Network error');
-    vi.advanceTimersByTime(4000);
+    vi.advanceTimersByTime(1);
     await expect(plain).resolves.toBe('timeout');
-    expect(q.current?.text).toBe('c deleted');
-    void c;
+    expect(q.current?.text).toBe('a deleted');
+    vi.advanceTimersByTime(3999);
+    await Promise.resolve();
+    expect(closed).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await expect(a).resolves.toBe('timeout');
+    expect(q.current?.text).toBe('b deleted');
+    vi.advanceTimersByTime(4000);
+    await expect(b).resolves.toBe('timeout');
+    expect(closed).toEqual(['a timeout', 'b timeout']);
   });
 });

@@ -1,18 +1,13 @@
 import { ChangeNotifier } from '../view_models/change_notifier';
 
 /** How a message bar went away. */
-export type MessageClosedReason = 'timeout' | 'dismissed' | 'replaced' | 'action';
+export type MessageClosedReason = 'timeout' | 'dismissed' | 'action';
 
 export interface MessageRequest {
   text: string;
   /** The one action the bar offers, e.g. "Undo". */
   action?: string;
   durationMs?: number;
-  /**
-   * A later replaceable bar closes this one early ('replaced') instead of waiting 4 s behind it.
-   * Plain messages are never cut short.
-   */
-  replaceable?: boolean;
 }
 
 export interface ShownMessage {
@@ -20,7 +15,6 @@ export interface ShownMessage {
   readonly text: string;
   readonly action?: string;
   readonly durationMs: number;
-  readonly replaceable: boolean;
 }
 
 export const DEFAULT_MESSAGE_MS = 4000;
@@ -30,7 +24,7 @@ interface Pending {
   resolve: (reason: MessageClosedReason) => void;
 }
 
-/** One bar at a time; the rest wait in order, so no message is lost. */
+/** One bar at a time, each for its full time; the rest wait in order, so no message is lost. */
 export class MessageQueue extends ChangeNotifier {
   private readonly waiting: Pending[] = [];
   private showing: Pending | null = null;
@@ -52,13 +46,9 @@ export class MessageQueue extends ChangeNotifier {
         text: request.text,
         action: request.action,
         durationMs: request.durationMs ?? DEFAULT_MESSAGE_MS,
-        replaceable: request.replaceable ?? false,
       };
-      if (message.replaceable) this.dropReplaceable();
       this.waiting.push({ message, resolve });
-      if (message.replaceable && this.showing?.message.replaceable)
-        this.close(this.showing.message.id, 'replaced');
-      else this.advance();
+      this.advance();
     });
   }
 
@@ -89,12 +79,6 @@ export class MessageQueue extends ChangeNotifier {
     this.showing = null;
     for (const p of all) p.resolve('dismissed');
     this.notifyListeners();
-  }
-
-  private dropReplaceable(): void {
-    for (let i = this.waiting.length - 1; i >= 0; i--) {
-      if (this.waiting[i]?.message.replaceable) this.waiting.splice(i, 1)[0]?.resolve('replaced');
-    }
   }
 
   private advance(): void {

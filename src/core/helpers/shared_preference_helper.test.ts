@@ -21,7 +21,6 @@ beforeEach(() => {
     store: createMemoryStore(),
     backAction: createManualBackAction(),
     appVersion: async () => '0',
-    cookieHeaders: true,
   });
 });
 

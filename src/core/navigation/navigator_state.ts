@@ -67,6 +67,17 @@ export class NavigatorState extends ChangeNotifier {
     return result;
   }
 
+  /**
+   * Leaves the named route alone on the stack: when it already is, nothing changes (a second sign-out
+   * in a row must not stack a second sign-in page); otherwise every page goes and it is pushed.
+   */
+  showAlone(name: string): void {
+    if (this._entries.length === 1 && this.current?.name === name) return;
+    const removed = this._entries.splice(0);
+    void this.add(name, this.build(name));
+    for (const entry of removed) entry.complete(undefined);
+  }
+
   /** Closes the top page with `result`; the first page is never closed. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;

@@ -79,7 +79,10 @@ describe('configured client errors', () => {
     navigatorKey.currentState = navigator;
     navigatorKey.viewModels = viewModels;
     server.json(401, { error: 'expired' });
-    const client = await createClientInstance({ newInterceptor: true });
+    const client = await createClientInstance({
+      newInterceptor: true,
+      signOut: () => viewModels.auth.logout(),
+    });
     await expect(client.get('/transactions')).rejects.toThrow();
     expect(device.messages()).toEqual(['Network error, please try again later.']);
     expect(navigator.routeNames).toEqual(['/login']);

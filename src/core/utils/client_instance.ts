@@ -3,8 +3,15 @@ import { SharedPreferenceHelper } from '../helpers/shared_preference_helper';
 import { platform } from '../../platform/platform';
 import { settings } from './settings';
 import { ErrorInterceptor, LoggingInterceptors } from './interceptors';
+import { transportAdapter } from './transport_adapter';
 
 export const RECEIVE_TIMEOUT_MS = 20_000;
+
+export interface ClientOptions {
+  newInterceptor?: boolean;
+  /** What a 401 reply does: the calling view model's sign-out. */
+  signOut?: () => void;
+}
 
 /**
  * A configured client for one operation. New-interceptor mode talks to the mobile proxy with
@@ -13,7 +20,8 @@ export const RECEIVE_TIMEOUT_MS = 20_000;
  */
 export async function createClientInstance({
   newInterceptor = false,
-}: { newInterceptor?: boolean } = {}): Promise<AxiosInstance> {
+  signOut,
+}: ClientOptions = {}): Promise<AxiosInstance> {
   const prefs = new SharedPreferenceHelper();
   const connection = await prefs.connectionSelected();
   const token = await prefs.token();
@@ -27,20 +35,18 @@ export async function createClientInstance({
   } else {
     headers['serverUrl'] = connection?.serverUrl ?? '';
     headers['inkey'] = token ?? '';
-    // A browser page may not set "cookie"; there the browser's own cookie store carries the session.
-    if (platform().cookieHeaders) headers['cookie'] = cookie ?? '';
+    headers['cookie'] = cookie ?? '';
   }
 
   const client = axios.create({
     baseURL: newInterceptor ? settings.mobileProxyUrl : '',
     headers,
-    // Node's adapter applies it to the idle socket (connecting, then each wait for data); the browser's
-    // to the whole exchange, as it cannot tell connecting from receiving.
+    // The transport applies it to the whole exchange: not every platform can tell connecting from receiving.
     timeout: RECEIVE_TIMEOUT_MS,
-    withCredentials: true,
+    adapter: transportAdapter(platform().http),
   });
   const logging = new LoggingInterceptors(client);
-  const errors = new ErrorInterceptor();
+  const errors = new ErrorInterceptor(signOut);
   client.interceptors.request.use(logging.onRequest);
   client.interceptors.response.use(undefined, errors.onError);
   client.interceptors.response.use(logging.onResponse, logging.onError);

@@ -25,9 +25,16 @@ export interface FailurePolicy {
   unauthorizedAsRefusal?: boolean;
 }
 
-export type Result<T> = { ok: true; value: T } | { ok: false };
+export type Failed = Exclude<PlainOutcome<unknown>, { kind: 'ok' }>;
 
-type Failed = Exclude<PlainOutcome<unknown>, { kind: 'ok' }>;
+/**
+ * What became of a request. A failure says its kind, the status of a refusal, whether the service may
+ * have applied it all the same (`unknown`: sent, but no readable reply came) and whether the style
+ * signed the user out.
+ */
+export type Sent<T> =
+  | { ok: true; value: T }
+  | { ok: false; kind: Failed['kind']; status: number | null; unknown: boolean; signedOut: boolean };
 
 function describe(outcome: Failed): string {
   switch (outcome.kind) {
@@ -39,8 +46,11 @@ function describe(outcome: Failed): string {
   }
 }
 
-/** Applies the policy to a failed outcome. Reporting style may throw; guarded never does. */
-export function handleFailure(outcome: Failed, policy: FailurePolicy): void {
+/**
+ * Applies the policy to a failed outcome. Reporting style may throw; guarded never does. True when
+ * the style signed the user out.
+ */
+export function handleFailure(outcome: Failed, policy: FailurePolicy): boolean {
   policy.cleanup?.();
   debugLog(`${policy.log ?? 'Request error: '}${describe(outcome)}`);
   const sessionEnded = outcome.kind === 'status' && outcome.status === 401 && !policy.unauthorizedAsRefusal;
@@ -52,7 +62,7 @@ export function handleFailure(outcome: Failed, policy: FailurePolicy): void {
           throw HttpError.sessionTimeOut;
         }
         Message.showMessage(t.networkError);
-        return;
+        return false;
       case 'failed':
         Message.showMessage(t.networkError);
         throw new RequestFailedError(describe(outcome), outcome.error);
@@ -62,20 +72,32 @@ export function handleFailure(outcome: Failed, policy: FailurePolicy): void {
   }
   if (outcome.kind === 'status' && !sessionEnded) {
     Message.showMessage(t.networkError);
-    return;
+    return false;
   }
   if (sessionEnded) Message.showMessage(t.sessionTimeOut);
   Message.showMessage(policy.signOutMessage ?? t.networkError);
-  policy.signOut?.();
+  if (!policy.signOut) return false;
+  policy.signOut();
+  return true;
+}
+
+/** The failure of an outcome as `sendPlain` hands it on. */
+export function failureOf(outcome: Failed, signedOut: boolean): Extract<Sent<never>, { ok: false }> {
+  return {
+    ok: false,
+    kind: outcome.kind,
+    status: outcome.kind === 'status' ? outcome.status : null,
+    unknown: outcome.kind === 'unreadable' || (outcome.kind === 'failed' && outcome.sent),
+    signedOut,
+  };
 }
 
 /**
  * The plain-request convention in one call: send, read a 200 body, or apply the failure style.
- * Yields `{ ok: false }` for a failure the style ends quietly.
+ * A failure the style ends quietly comes back as `{ ok: false, … }`.
  */
-export async function sendPlain<T>(request: PlainRequest<T>, policy: FailurePolicy): Promise<Result<T>> {
+export async function sendPlain<T>(request: PlainRequest<T>, policy: FailurePolicy): Promise<Sent<T>> {
   const outcome = await plainRequest(request);
   if (outcome.kind === 'ok') return { ok: true, value: outcome.value };
-  handleFailure(outcome, policy);
-  return { ok: false };
+  return failureOf(outcome, handleFailure(outcome, policy));
 }

@@ -1,6 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Message } from '../helpers/message';
-import { navigatorKey } from '../navigation/navigator_key';
 import { AppLocalizationsEn as t } from '../../gen_l10n/app_localizations_en';
 import { debugLog } from './debug_log';
 import { maskHeader } from './log_masking';
@@ -67,8 +66,10 @@ function normalize(headers: AxiosResponse['headers']): Record<string, unknown> {
   return (typeof h.toJSON === 'function' ? h.toJSON() : headers) as Record<string, unknown>;
 }
 
-/** Shows the request layer's message; a 401 signs the user out through the app's AuthViewModel. */
+/** Shows the request layer's message; a 401 signs the user out through the sign-out it was given. */
 export class ErrorInterceptor {
+  constructor(private readonly signOut?: () => void) {}
+
   onError = (error: AxiosError): Promise<never> => {
     if (error.response) {
       debugLog(`Response status: ${error.response.status}`);
@@ -76,7 +77,7 @@ export class ErrorInterceptor {
       debugLog(`Error message: ${error.message}`);
     }
     Message.showMessage(t.networkError);
-    if (error.response?.status === 401) navigatorKey.viewModels?.auth.logout();
+    if (error.response?.status === 401) this.signOut?.();
     debugLog(String(error));
     return Promise.reject(error);
   };

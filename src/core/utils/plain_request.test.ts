@@ -25,7 +25,7 @@ describe('plain requests', () => {
       path: '/expense-report',
       query: { status: '0,5' },
       body: { name: 'Trip' },
-      person: {},
+      person: { proxyResId: null },
     });
     expect(outcome).toEqual({ kind: 'ok', value: { ok: true } });
     const got = server.last();
@@ -149,7 +149,13 @@ describe('failure styles', () => {
   it('reporting: other statuses show the network message and end without a result', async () => {
     device = freshDevice(server.url, signedIn());
     server.json(204, '');
-    expect(await sendPlain({ method: 'GET', path: '/a' }, { style: 'reporting' })).toEqual({ ok: false });
+    expect(await sendPlain({ method: 'GET', path: '/a' }, { style: 'reporting' })).toEqual({
+      ok: false,
+      kind: 'status',
+      status: 204,
+      unknown: false,
+      signedOut: false,
+    });
     expect(device.messages()).toEqual(['Network error, please try again later.']);
   });
 
@@ -168,14 +174,15 @@ describe('failure styles', () => {
   });
 
   it.each([
-    ['401', 401, ['Session time out', 'Network error, please try again later.'], true],
-    ['500', 500, ['Network error, please try again later.'], false],
-    ['unreadable 200', 200, ['Network error, please try again later.'], true],
-  ])('guarded: %s', async (_name, status, messages, signsOut) => {
+    ['401', 401, ['Session time out', 'Network error, please try again later.'], true, 'status', false],
+    ['500', 500, ['Network error, please try again later.'], false, 'status', false],
+    // The service may have acted on a request whose reply cannot be read.
+    ['unreadable 200', 200, ['Network error, please try again later.'], true, 'unreadable', true],
+  ])('guarded: %s', async (_name, status, messages, signsOut, kind, unknown) => {
     device = freshDevice(server.url, signedIn());
     server.json(status, 'garbage');
     const result = await sendPlain({ method: 'GET', path: '/a' }, { style: 'guarded', signOut, cleanup });
-    expect(result).toEqual({ ok: false });
+    expect(result).toMatchObject({ ok: false, kind, unknown, signedOut: signsOut });
     expect(device.messages()).toEqual(messages);
     expect(signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(cleanup).toHaveBeenCalledOnce();
@@ -190,7 +197,7 @@ describe('failure styles', () => {
         { method: 'PUT', path: '/a' },
         { style, signOut, unauthorizedAsRefusal: true },
       );
-      expect(result).toEqual({ ok: false });
+      expect(result).toMatchObject({ ok: false, kind: 'status', status: 401, signedOut: false });
       expect(device.messages()).toEqual(['Network error, please try again later.']);
       expect(signOut).not.toHaveBeenCalled();
     },
@@ -199,7 +206,9 @@ describe('failure styles', () => {
   it('guarded: no reply shows the network message and signs out; the deviation text replaces it', async () => {
     device = freshDevice(server.url, signedIn());
     server.answer(() => {});
-    await sendPlain({ method: 'GET', path: '/a', timeoutMs: 100 }, { style: 'guarded', signOut });
+    expect(
+      await sendPlain({ method: 'GET', path: '/a', timeoutMs: 100 }, { style: 'guarded', signOut }),
+    ).toMatchObject({ ok: false, kind: 'failed', unknown: true, signedOut: true });
     await sendPlain(
       { method: 'GET', path: '/a', timeoutMs: 100 },
       { style: 'guarded', signOut, signOutMessage: 'Session time out' },

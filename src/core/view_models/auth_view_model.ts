@@ -133,7 +133,7 @@ export class AuthViewModel extends ChangeNotifier {
     this._user = null;
     this._token = null;
     this.notifyListeners();
-    void navigatorKey.currentState?.pushNamedAndRemoveUntil('/login');
+    navigatorKey.currentState?.showAlone('/login');
   }
 
   /** The cookies the single-sign-on page collected, each "name=value"; sent with the next sign-in. */

@@ -77,7 +77,7 @@ async function letBarClose(): Promise<void> {
 
 async function listed(vm: ExpenseReportVM, ...reports: ReturnType<typeof reportJson>[]): Promise<void> {
   route({ 'GET /api/expense-reports/7': { status: 200, body: reports } });
-  await vm.loadExpenses({ status: [0, 5, 10] });
+  await vm.reports.loadExpenses({ status: [0, 5, 10] });
 }
 
 describe('loading the reports list', () => {
@@ -88,22 +88,22 @@ describe('loading the reports list', () => {
   ])('with %s sends %s and selects %j', async (_name, status, query, selected) => {
     const vm = newVm();
     route({ 'GET /api/expense-reports/7': { status: 200, body: [reportJson('1'), reportJson('2', 10)] } });
-    await vm.loadExpenses({ status });
+    await vm.reports.loadExpenses({ status });
     const got = server.last();
     expect(got.url).toBe(`/api/expense-reports/7?${query}`);
     expect(got.headers['content-type']).toBe('application/json');
-    expect(vm.expenseReports.map((r) => r.id)).toEqual(['1', '2']);
-    expect(vm.statusSelected).toEqual(selected);
-    expect(vm.loading).toBe(false);
+    expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['1', '2']);
+    expect(vm.reports.statusSelected).toEqual(selected);
+    expect(vm.reports.loading).toBe(false);
   });
 
   it('a 500 empties the list, keeps the filter, shows one message and does not sign out', async () => {
     const vm = newVm();
     await listed(vm, reportJson('1'));
     route({ 'GET /api/expense-reports/7': { status: 500, body: {} } });
-    await vm.loadExpenses({ status: [20] });
-    expect(vm.expenseReports).toEqual([]);
-    expect(vm.statusSelected).toEqual([0, 5, 10]);
+    await vm.reports.loadExpenses({ status: [20] });
+    expect(vm.reports.expenseReports).toEqual([]);
+    expect(vm.reports.statusSelected).toEqual([0, 5, 10]);
     expect(device.messages()).toEqual([NE]);
     expect(await signedOut()).toBe(false);
   });
@@ -111,8 +111,8 @@ describe('loading the reports list', () => {
   it('a report the reader refuses fails the whole reply', async () => {
     const vm = newVm();
     route({ 'GET /api/expense-reports/7': { status: 200, body: [reportJson('1'), { id: 2 }] } });
-    await vm.loadExpenses();
-    expect(vm.expenseReports).toEqual([]);
+    await vm.reports.loadExpenses();
+    expect(vm.reports.expenseReports).toEqual([]);
     expect(device.messages()).toEqual([NE]);
     expect(await signedOut()).toBe(true);
   });
@@ -120,38 +120,38 @@ describe('loading the reports list', () => {
   it('removeStatus reloads without that code; with none left the filter falls back to not submitted', async () => {
     const vm = newVm();
     await listed(vm);
-    await vm.removeStatus(ExpenseStatus.submitted);
+    await vm.reports.removeStatus(ExpenseStatus.submitted);
     expect(server.last().url).toBe('/api/expense-reports/7?status=0%2C5');
-    await vm.removeStatus(ExpenseStatus.approved);
+    await vm.reports.removeStatus(ExpenseStatus.approved);
     expect(server.last().url).toBe('/api/expense-reports/7?status=0%2C5');
-    await vm.removeStatus(ExpenseStatus.reject);
-    await vm.removeStatus(ExpenseStatus.notSubmitted);
+    await vm.reports.removeStatus(ExpenseStatus.reject);
+    await vm.reports.removeStatus(ExpenseStatus.notSubmitted);
     expect(server.last().url).toBe('/api/expense-reports/7?status=');
-    expect(vm.statusSelected).toEqual([0]);
+    expect(vm.reports.statusSelected).toEqual([0]);
   });
 });
 
 describe('the person of a request', () => {
   // Each operation with the place its person id travels.
   const cases: [string, (vm: ExpenseReportVM) => Promise<unknown>, (r: Received) => string | undefined][] = [
-    ['loadExpenses', (vm) => vm.loadExpenses(), (r) => /expense-reports\/([^?]+)/.exec(r.url)?.[1]],
-    ['loadExpense', (vm) => vm.loadExpense('r1'), (r) => r.headers.resid as string],
+    ['loadExpenses', (vm) => vm.reports.loadExpenses(), (r) => /expense-reports\/([^?]+)/.exec(r.url)?.[1]],
+    ['loadExpense', (vm) => vm.report.loadExpense('r1'), (r) => r.headers.resid as string],
     [
       'loadAssignments',
-      (vm) => vm.loadAssignments('2024-03-01', '2024-03-31'),
+      (vm) => vm.report.loadAssignments('2024-03-01', '2024-03-31'),
       (r) => r.headers.resid as string,
     ],
     [
       'createExpense',
-      (vm) => vm.createExpense('5', 'n', 'a', 'b', 'PM', ''),
+      (vm) => vm.report.createExpense('5', 'n', 'a', 'b', 'PM', ''),
       (r) => r.headers.resid as string,
     ],
     [
       'patchExpense',
-      (vm) => vm.patchExpense(ExpenseReport.fromJson(reportJson('r1')), 'x', 'name'),
+      (vm) => vm.report.patchExpense(ExpenseReport.fromJson(reportJson('r1')), 'x', 'name'),
       (r) => r.headers.resid as string,
     ],
-    ['submitExpense', (vm) => vm.submitExpense('r1'), (r) => r.headers.resid as string],
+    ['submitExpense', (vm) => vm.reports.submitExpense('r1'), (r) => r.headers.resid as string],
   ];
 
   it.each(cases)('%s sends the user id, or the proxy id while one is set', async (_name, run, person) => {
@@ -172,10 +172,10 @@ describe('the person of a request', () => {
     vm.proxyResId = '42';
     server.json(500, {});
     const from = server.received.length;
-    await vm.loadExpenseDisplays();
-    await vm.loadPaymentMethods();
-    await vm.loadCurrencies();
-    await vm.deleteExpense('r1');
+    await vm.report.loadExpenseDisplays();
+    await vm.report.loadPaymentMethods();
+    await vm.report.loadCurrencies();
+    await vm.reports.deleteExpense('r1');
     expect(requestsSince(from).map((r) => r.headers.resid)).toEqual([
       undefined,
       undefined,
@@ -194,28 +194,40 @@ describe('failure styles', () => {
     signsOut: boolean,
   ];
   const ops: Op[] = [
-    ['loadExpenses', (vm) => vm.loadExpenses(), (vm) => vm.loading, NE, true],
-    ['loadExpense', (vm) => vm.loadExpense('r1'), (vm) => vm.expenseLoading, NE, true],
-    ['loadAssignments', (vm) => vm.loadAssignments('a', 'b'), () => false, STO, true],
-    ['loadExpenseDisplays', (vm) => vm.loadExpenseDisplays(), (vm) => vm.addExpenseLoading, STO, true],
-    ['loadPaymentMethods', (vm) => vm.loadPaymentMethods(), (vm) => vm.addExpenseLoading, STO, true],
-    ['loadCurrencies', (vm) => vm.loadCurrencies(), (vm) => vm.addExpenseLoading, STO, true],
+    ['loadExpenses', (vm) => vm.reports.loadExpenses(), (vm) => vm.reports.loading, NE, true],
+    ['loadExpense', (vm) => vm.report.loadExpense('r1'), (vm) => vm.report.expenseLoading, NE, true],
+    ['loadAssignments', (vm) => vm.report.loadAssignments('a', 'b'), () => false, STO, true],
+    [
+      'loadExpenseDisplays',
+      (vm) => vm.report.loadExpenseDisplays(),
+      (vm) => vm.report.addExpenseLoading,
+      STO,
+      true,
+    ],
+    [
+      'loadPaymentMethods',
+      (vm) => vm.report.loadPaymentMethods(),
+      (vm) => vm.report.addExpenseLoading,
+      STO,
+      true,
+    ],
+    ['loadCurrencies', (vm) => vm.report.loadCurrencies(), (vm) => vm.report.addExpenseLoading, STO, true],
     [
       'createExpense',
-      (vm) => vm.createExpense('5', 'n', 'a', 'b', 'PM', ''),
-      (vm) => vm.addExpenseLoading,
+      (vm) => vm.report.createExpense('5', 'n', 'a', 'b', 'PM', ''),
+      (vm) => vm.report.addExpenseLoading,
       NE,
       true,
     ],
     [
       'patchExpense',
-      (vm) => vm.patchExpense(ExpenseReport.fromJson(reportJson('r1')), 'x', 'name'),
-      (vm) => vm.expenseLoading,
+      (vm) => vm.report.patchExpense(ExpenseReport.fromJson(reportJson('r1')), 'x', 'name'),
+      (vm) => vm.report.expenseLoading,
       NE,
       true,
     ],
-    ['submitExpense', (vm) => vm.submitExpense('r1'), (vm) => vm.loading, NE, false],
-    ['deleteExpense', (vm) => vm.deleteExpense('r1'), () => false, NE, true],
+    ['submitExpense', (vm) => vm.reports.submitExpense('r1'), (vm) => vm.reports.loading, NE, false],
+    ['deleteExpense', (vm) => vm.reports.deleteExpense('r1'), () => false, NE, true],
   ];
 
   it.each(ops)('%s', async (_name, run, flag, signOutText, signsOut) => {
@@ -247,11 +259,11 @@ describe('failure styles', () => {
     device = freshDevice(server.url, { ...signedIn(), user: '' });
     const vm = new ExpenseReportVM();
     const from = server.received.length;
-    await vm.loadExpenses();
-    expect(await vm.createExpense('5', 'n', 'a', 'b', 'PM', '')).toBeNull();
+    await vm.reports.loadExpenses();
+    expect(await vm.report.createExpense('5', 'n', 'a', 'b', 'PM', '')).toBeNull();
     expect(requestsSince(from)).toEqual([]);
     expect(device.messages()).toEqual([NE, NE]);
-    expect(vm.addExpenseLoading).toBe(false);
+    expect(vm.report.addExpenseLoading).toBe(false);
   });
 });
 
@@ -273,14 +285,18 @@ describe('lookups', () => {
       },
       'GET /api/expense-report/assignments': { status: 200, body: [{ internalID: 'A1', display: 'Apollo' }] },
     });
-    await Promise.all([vm.loadExpenseDisplays(), vm.loadPaymentMethods(), vm.loadCurrencies()]);
-    await vm.loadAssignments('2024-03-01', '2024-03-31');
+    await Promise.all([
+      vm.report.loadExpenseDisplays(),
+      vm.report.loadPaymentMethods(),
+      vm.report.loadCurrencies(),
+    ]);
+    await vm.report.loadAssignments('2024-03-01', '2024-03-31');
     expect(server.last().url).toBe('/api/expense-report/assignments?start=2024-03-01&end=2024-03-31');
-    expect(vm.expenseDisplays.map((d) => [d.id, d.name])).toEqual([['D1', 'Travel']]);
-    expect(vm.paymentMethods.map((p) => p.internalID)).toEqual(['PM1']);
-    expect(vm.currencies.map((c) => c.display)).toEqual(['US Dollar']);
-    expect(vm.assignments.map((a) => a.display)).toEqual(['Apollo']);
-    expect(vm.addExpenseLoading).toBe(false);
+    expect(vm.report.expenseDisplays.map((d) => [d.id, d.name])).toEqual([['D1', 'Travel']]);
+    expect(vm.report.paymentMethods.map((p) => p.internalID)).toEqual(['PM1']);
+    expect(vm.report.currencies.map((c) => c.display)).toEqual(['US Dollar']);
+    expect(vm.report.assignments.map((a) => a.display)).toEqual(['Apollo']);
+    expect(vm.report.addExpenseLoading).toBe(false);
   });
 
   it('loads the expense definition from the mobile proxy; a refusal stores nothing', async () => {
@@ -291,14 +307,17 @@ describe('lookups', () => {
         body: { expenseDisplay: '10', expenseDefaultTemplateId: 3 },
       },
     });
-    await vm.loadExpenseDefinition();
+    await vm.report.loadExpenseDefinition();
     expect(server.last().headers).toMatchObject({ 'x-inkey': 'tok-1', 'x-url': 'https://acme.example.com/' });
-    expect(vm.expenseDefinition?.toJson()).toEqual({ expenseDisplay: true, expenseDefaultTemplateId: 3 });
+    expect(vm.report.expenseDefinition?.toJson()).toEqual({
+      expenseDisplay: true,
+      expenseDefaultTemplateId: 3,
+    });
 
     const fresh = newVm();
     server.json(500, {});
-    await fresh.loadExpenseDefinition();
-    expect(fresh.expenseDefinition).toBeNull();
+    await fresh.report.loadExpenseDefinition();
+    expect(fresh.report.expenseDefinition).toBeNull();
   });
 });
 
@@ -311,7 +330,7 @@ describe('report lifecycle', () => {
     await listed(vm, reportJson('1', 10));
     vm.proxyResId = proxy;
     route({ 'POST /api/expense-report': { status: 200, body: reportJson('9') } });
-    const created = await vm.createExpense('5', 'April', '2024-04-01', '2024-04-30', 'PM1', '');
+    const created = await vm.report.createExpense('5', 'April', '2024-04-01', '2024-04-30', 'PM1', '');
     expect(server.last().body).toBe(
       JSON.stringify({
         display: '5',
@@ -324,8 +343,8 @@ describe('report lifecycle', () => {
       }),
     );
     expect(created?.id).toBe('9');
-    expect(vm.expenseReports.map((r) => r.id)).toEqual(['9', '1']);
-    expect(vm.addExpenseLoading).toBe(false);
+    expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['9', '1']);
+    expect(vm.report.addExpenseLoading).toBe(false);
   });
 
   it.each([
@@ -339,10 +358,10 @@ describe('report lifecycle', () => {
     route({
       'PUT /api/expense-report/r1': { status: 200, body: reportJson('r1', 0, { finish: '2024-03-20' }) },
     });
-    await vm.patchExpense(ExpenseReport.fromJson(reportJson('r1')), '2024-03-20', key);
+    await vm.report.patchExpense(ExpenseReport.fromJson(reportJson('r1')), '2024-03-20', key);
     expect(server.last().body).toBe(body);
-    expect(vm.expenseReport?.finish).toBe('2024-03-20');
-    expect(vm.expenseLoading).toBe(false);
+    expect(vm.report.expenseReport?.finish).toBe('2024-03-20');
+    expect(vm.report.expenseLoading).toBe(false);
   });
 
   it.each([
@@ -353,9 +372,9 @@ describe('report lifecycle', () => {
     const vm = newVm();
     await listed(vm, reportJson('1'), reportJson('r1', 5));
     route({ 'PUT /api/expense-report/submit/r1': { status: 200, body: reply } });
-    expect(await vm.submitExpense('r1')).toBe(approved);
+    expect(await vm.reports.submitExpense('r1')).toBe(approved);
     expect(server.last().headers['content-type']).toBe('application/json');
-    expect(vm.expenseReports[1]!.status).toBe(status);
+    expect(vm.reports.expenseReports[1]!.status).toBe(status);
     expect(device.messages()).toEqual([]);
   });
 
@@ -366,8 +385,8 @@ describe('report lifecycle', () => {
     const vm = newVm();
     await listed(vm, ...ids.map((id) => reportJson(id, 5)));
     route({ 'PUT /api/expense-report/submit/r1': { status: 200, body: reply } });
-    expect(await vm.submitExpense('r1')).toBe(false);
-    expect(vm.expenseReports[0]!.status).toBe(5);
+    expect(await vm.reports.submitExpense('r1')).toBe(false);
+    expect(vm.reports.expenseReports[0]!.status).toBe(5);
     expect(device.messages()).toEqual([NE]);
     expect(await signedOut()).toBe(false);
   });
@@ -376,8 +395,8 @@ describe('report lifecycle', () => {
     const vm = newVm();
     await listed(vm, reportJson('r1'), reportJson('2'), reportJson('r1'));
     route({ 'DELETE /api/expense-report/r1': { status: 200 } });
-    expect(await vm.deleteExpense('r1')).toBe(true);
-    expect(vm.expenseReports.map((r) => r.id)).toEqual(['2']);
+    expect(await vm.reports.deleteExpense('r1')).toBe(true);
+    expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['2']);
   });
 });
 
@@ -385,28 +404,28 @@ describe('deferred delete and submit', () => {
   it('a deletion shows "Undo"; "Undo" puts the report back and sends nothing', async () => {
     const vm = newVm();
     await listed(vm, reportJson('1'), reportJson('2', 5));
-    const report = vm.expenseReports[1]!;
+    const report = vm.reports.expenseReports[1]!;
     const from = server.received.length;
-    const done = vm.deleteExpenseWithUndo(report, 1);
-    expect(vm.expenseReports.map((r) => r.id)).toEqual(['1']);
+    const done = vm.reports.deleteExpenseWithUndo(report, 1);
+    expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['1']);
     expect(Message.queue.current).toMatchObject({
       text: 'The expense report has been deleted',
       action: 'Undo',
     });
     Message.queue.act(Message.queue.current!.id);
     expect(await done).toBe('undone');
-    expect(vm.expenseReports.map((r) => r.id)).toEqual(['1', '2']);
+    expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['1', '2']);
     expect(requestsSince(from)).toEqual([]);
   });
 
   it('"Undo" after a reload that already brought the report back leaves it in the list once', async () => {
     const vm = newVm();
     await listed(vm, reportJson('1'), reportJson('2'));
-    const done = vm.deleteExpenseWithUndo(vm.expenseReports[1]!, 1);
+    const done = vm.reports.deleteExpenseWithUndo(vm.reports.expenseReports[1]!, 1);
     await listed(vm, reportJson('1'), reportJson('2'));
     Message.queue.act(Message.queue.current!.id);
     expect(await done).toBe('undone');
-    expect(vm.expenseReports.map((r) => r.id)).toEqual(['1', '2']);
+    expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['1', '2']);
   });
 
   it.each([
@@ -419,13 +438,13 @@ describe('deferred delete and submit', () => {
       await listed(vm, reportJson('1'), reportJson('2'));
       route({ 'DELETE /api/expense-report/2': reply });
       const from = server.received.length;
-      const done = vm.deleteExpenseWithUndo(vm.expenseReports[1]!, 1);
+      const done = vm.reports.deleteExpenseWithUndo(vm.reports.expenseReports[1]!, 1);
       await letBarClose();
       expect(await done).toBe(outcome);
       expect(requestsSince(from).map((r) => `${r.method} ${r.url}`)).toEqual([
         'DELETE /api/expense-report/2',
       ]);
-      expect(vm.expenseReports.map((r) => r.id)).toEqual(ids);
+      expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(ids);
       expect(device.messages().slice(1)).toEqual(shown);
     },
   );
@@ -434,8 +453,8 @@ describe('deferred delete and submit', () => {
     const vm = newVm();
     await listed(vm, reportJson('1'), reportJson('2', status), reportJson('3'));
     const from = server.received.length;
-    expect(await vm.deleteExpenseWithUndo(vm.expenseReports[1]!, 1)).toBe('refused');
-    expect(vm.expenseReports.map((r) => r.id)).toEqual(['1', '2', '3']);
+    expect(await vm.reports.deleteExpenseWithUndo(vm.reports.expenseReports[1]!, 1)).toBe('refused');
+    expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['1', '2', '3']);
     expect(device.messages()).toEqual([
       'Only not submitted or rejected expense reports are allowed to be deleted',
     ]);
@@ -450,26 +469,26 @@ describe('deferred delete and submit', () => {
       'DELETE /api/expense-report/3': { status: 200 },
     });
     const from = server.received.length;
-    const first = vm.deleteExpenseWithUndo(vm.expenseReports[0]!, 0);
-    const second = vm.deleteExpenseWithUndo(vm.expenseReports[1]!, 1);
+    const first = vm.reports.deleteExpenseWithUndo(vm.reports.expenseReports[0]!, 0);
+    const second = vm.reports.deleteExpenseWithUndo(vm.reports.expenseReports[1]!, 1);
     await letBarClose();
     expect([await first, await second]).toEqual(['committed', 'committed']);
     expect(requestsSince(from).map((r) => r.url)).toEqual(['/api/expense-report/1', '/api/expense-report/3']);
-    expect(vm.expenseReports.map((r) => r.id)).toEqual(['2']);
+    expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['2']);
   });
 
   it('a submission shows the report submitted at once; "Undo" makes it not submitted', async () => {
     const vm = newVm();
     await listed(vm, reportJson('1', 5));
-    const done = vm.submitExpenseWithUndo(0);
-    expect(vm.expenseReports[0]!.status).toBe(10);
+    const done = vm.reports.submitExpenseWithUndo('1');
+    expect(vm.reports.expenseReports[0]!.status).toBe(10);
     expect(Message.queue.current).toMatchObject({
       text: 'The expense report has been submitted',
       action: 'Undo',
     });
     Message.queue.act(Message.queue.current!.id);
     expect(await done).toBe('undone');
-    expect(vm.expenseReports[0]!.status).toBe(0);
+    expect(vm.reports.expenseReports[0]!.status).toBe(0);
   });
 
   it.each([
@@ -479,10 +498,10 @@ describe('deferred delete and submit', () => {
     const vm = newVm();
     await listed(vm, reportJson('1', 5));
     route({ 'PUT /api/expense-report/submit/1': reply });
-    const done = vm.submitExpenseWithUndo(0);
+    const done = vm.reports.submitExpenseWithUndo('1');
     await letBarClose();
     expect(await done).toBe(outcome);
-    expect(vm.expenseReports[0]!.status).toBe(status);
+    expect(vm.reports.expenseReports[0]!.status).toBe(status);
   });
 });
 
@@ -490,12 +509,12 @@ describe('local bookkeeping', () => {
   it('updateTotals writes the open report and its row, and nothing without an open report', async () => {
     const vm = newVm();
     await listed(vm, reportJson('1'), reportJson('2'), reportJson('2'));
-    vm.updateTotals(1, 2);
-    expect(vm.expenseReports.map((r) => r.totalAmount)).toEqual([10, 10, 10]);
-    vm.expenseReport = ExpenseReport.fromJson(reportJson('2'));
-    vm.updateTotals(50.5, 60.25);
-    expect(vm.expenseReport).toMatchObject({ reimbursementAmount: 50.5, totalAmount: 60.25 });
-    expect(vm.expenseReports.map((r) => r.totalAmount)).toEqual([10, 60.25, 10]);
+    vm.report.updateTotals(1, 2);
+    expect(vm.reports.expenseReports.map((r) => r.totalAmount)).toEqual([10, 10, 10]);
+    vm.report.showReport(ExpenseReport.fromJson(reportJson('2')));
+    vm.report.updateTotals(50.5, 60.25);
+    expect(vm.report.expenseReport).toMatchObject({ reimbursementAmount: 50.5, totalAmount: 60.25 });
+    expect(vm.reports.expenseReports.map((r) => r.totalAmount)).toEqual([10, 60.25, 10]);
   });
 
   it('useSeparatorInList marks the last question of the chosen code', () => {
@@ -525,20 +544,20 @@ describe('local bookkeeping', () => {
       [reportField, 'EC2', false],
     ];
     for (const [field, id, expected] of cases) {
-      expect(vm.useSeparatorInList(field, [taxi, hotel], id), `${field.name} ${id}`).toBe(expected);
+      expect(vm.lines.useSeparatorInList(field, [taxi, hotel], id), `${field.name} ${id}`).toBe(expected);
     }
-    expect(vm.useSeparatorInList(question(1), [], 'EC1')).toBe(false);
+    expect(vm.lines.useSeparatorInList(question(1), [], 'EC1')).toBe(false);
   });
 
   it('edit mode counts a name added twice until removed twice; loadExpense clears it', async () => {
     const vm = newVm();
-    vm.addEditMode('tranAmount');
-    vm.addEditMode('tranAmount');
-    vm.removeEditMode('tranAmount');
-    expect(vm.inEditMode('tranAmount')).toBe(true);
+    vm.lines.addEditMode('tranAmount');
+    vm.lines.addEditMode('tranAmount');
+    vm.lines.removeEditMode('tranAmount');
+    expect(vm.lines.inEditMode('tranAmount')).toBe(true);
     route({ 'GET /api/expense-report/1': { status: 200, body: reportJson('1') } });
-    await vm.loadExpense('1');
-    expect(vm.inEditMode('tranAmount')).toBe(false);
-    expect(vm.expenseReport?.id).toBe('1');
+    await vm.report.loadExpense('1');
+    expect(vm.lines.inEditMode('tranAmount')).toBe(false);
+    expect(vm.report.expenseReport?.id).toBe('1');
   });
 });

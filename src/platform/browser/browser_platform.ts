@@ -3,13 +3,14 @@ import { createLocalStorageStore } from './local_storage_store';
 import { createHistoryBackAction } from './history_back_action';
 import { browserCamera } from './browser_camera';
 import { jsqrDecoder } from './jsqr_decoder';
+import { createFetchTransport } from './fetch_transport';
 
 export function createBrowserPlatform(): Platform {
   return {
     store: createLocalStorageStore(),
     backAction: createHistoryBackAction(),
     appVersion: async () => __APP_VERSION__,
-    cookieHeaders: false,
+    http: createFetchTransport({ cookieHeaders: false }),
     camera: browserCamera,
     qrDecoder: jsqrDecoder,
   } satisfies Platform;

@@ -102,7 +102,10 @@ export default function LoginPage() {
           value={tenant}
           error={Boolean(errors.tenant)}
           helperText={errors.tenant}
-          onClick={openConnections}
+          onClick={(e) => {
+            // A tap on the label is followed by the click the browser passes on to its input.
+            if (!(e.target instanceof Element && e.target.closest('label'))) openConnections();
+          }}
           slotProps={{
             input: {
               readOnly: true,

@@ -14,20 +14,20 @@ type Op = [
 ];
 
 const opened = (vm: ExpenseReportVM) => {
-  vm.setLine(vm.expenseReport!.lines[0]!);
+  vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
   return vm;
 };
-const guests = (vm: ExpenseReportVM) => vm.fields.find((f) => f.name === 'guests-0')!;
+const guests = (vm: ExpenseReportVM) => vm.lines.fields.find((f) => f.name === 'guests-0')!;
 
 const ops: Op[] = [
   [
     'createLine',
     'POST /api/expense-report/line',
     (vm) => {
-      vm.addLine();
-      return vm.createLine(vm.lineEntries(), null);
+      vm.lines.addLine();
+      return vm.lines.createLine(vm.lines.lineEntries(), null);
     },
-    (vm) => vm.addLineLoading,
+    (vm) => vm.lines.addLineLoading,
     { messages: [STO, NE], signsOut: true },
     true,
   ],
@@ -35,20 +35,20 @@ const ops: Op[] = [
     'patchLine',
     'PUT /api/expense-report/line/1001',
     (vm) =>
-      opened(vm).patchLine(
-        vm.expenseLine!,
+      opened(vm).lines.patchLine(
+        vm.lines.expenseLine!,
         'Dinner',
-        vm.fields.find((f) => f.name === 'description')!,
+        vm.lines.fields.find((f) => f.name === 'description')!,
         null,
       ),
-    (vm) => vm.lineLoading,
+    (vm) => vm.lines.lineLoading,
     { messages: [NE], signsOut: false },
     true,
   ],
   [
     'deleteLine',
     'DELETE /api/expense-report/line/1001/r1',
-    (vm) => vm.deleteLine('1001'),
+    (vm) => vm.lines.deleteLine('1001'),
     () => false,
     { messages: [STO, NE], signsOut: true },
     true,
@@ -56,16 +56,16 @@ const ops: Op[] = [
   [
     'createPayCodeInfo',
     'POST /api/expense-report/pay-code-info',
-    (vm) => opened(vm).createPayCodeInfo(guests(vm), '3', 'EC1', '1001'),
-    (vm) => vm.lineLoading,
+    (vm) => opened(vm).lines.createPayCodeInfo(guests(vm), '3', 'EC1', '1001'),
+    (vm) => vm.lines.lineLoading,
     { messages: [STO, NE], signsOut: false },
     false,
   ],
   [
     'updatePayCodeInfo',
     'PUT /api/expense-report/pay-code-info/1',
-    (vm) => opened(vm).updatePayCodeInfo(guests(vm), '3', vm.expenseReport!.answers[0]!),
-    (vm) => vm.lineLoading,
+    (vm) => opened(vm).lines.updatePayCodeInfo(guests(vm), '3', vm.report.expenseReport!.answers[0]!),
+    (vm) => vm.lines.lineLoading,
     { messages: [STO, NE], signsOut: false },
     false,
   ],
@@ -75,13 +75,13 @@ describe('failures of the line operations', () => {
   it.each(ops)('%s', async (_name, path, run, flag, on401, noReplySignsOut) => {
     const attempt = async (reply: Reply) => {
       const vm = h.openVm();
-      const before = JSON.stringify(vm.expenseReport);
+      const before = JSON.stringify(vm.report.expenseReport);
       h.route({ [path]: reply });
       const result = await run(vm);
       expect(flag(vm)).toBe(false);
       expect([undefined, false]).toContain(result);
       // Nothing of the report changes on a failure.
-      expect(JSON.stringify(vm.expenseReport)).toBe(before);
+      expect(JSON.stringify(vm.report.expenseReport)).toBe(before);
       return { messages: h.messages(), signedOut: await h.signedOut() };
     };
 
@@ -101,17 +101,17 @@ describe('failures of the line operations', () => {
 
   it("a change keeps the user's form as it was, so the field can be saved again", async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]!);
-    vm.addEditMode('tranAmount');
-    const json = vm.expenseLineJson;
+    vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
+    vm.lines.addEditMode('tranAmount');
+    const json = vm.lines.expenseLineJson;
     h.route({ 'PUT /api/expense-report/line/1001': { status: 401, body: {} } });
-    await vm.patchLine(
-      vm.expenseLine!,
+    await vm.lines.patchLine(
+      vm.lines.expenseLine!,
       '7',
-      vm.fields.find((f) => f.name === 'tranAmount')!,
+      vm.lines.fields.find((f) => f.name === 'tranAmount')!,
       null,
     );
-    expect(vm.expenseLineJson).toBe(json);
-    expect(vm.inEditMode('tranAmount')).toBe(true);
+    expect(vm.lines.expenseLineJson).toBe(json);
+    expect(vm.lines.inEditMode('tranAmount')).toBe(true);
   });
 });

@@ -210,7 +210,7 @@ export function lineHarness() {
     device?.dispose();
     device = freshDevice(server.url, signedIn());
     const vm = new ExpenseReportVM();
-    vm.expenseReport = ExpenseReport.fromJson(report);
+    vm.report.showReport(ExpenseReport.fromJson(report));
     return vm;
   }
 

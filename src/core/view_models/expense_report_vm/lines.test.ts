@@ -9,19 +9,20 @@ import { answerJson, commentJson, lineHarness, lineJson, rateJson, reportJson } 
 
 const h = lineHarness();
 
-const names = (vm: ExpenseReportVM) => vm.fields.map((f) => f.name);
-const values = (vm: ExpenseReportVM) => Object.fromEntries(vm.controllers.map((c) => [c.name, c.value]));
-const fieldOf = (vm: ExpenseReportVM, name: string) => vm.fields.find((f) => f.name === name)!;
-const holder = (vm: ExpenseReportVM, name: string) => vm.controllerOf(name)!.controller as TextHolder;
+const names = (vm: ExpenseReportVM) => vm.lines.fields.map((f) => f.name);
+const values = (vm: ExpenseReportVM) =>
+  Object.fromEntries(vm.lines.controllers.map((c) => [c.name, c.value]));
+const fieldOf = (vm: ExpenseReportVM, name: string) => vm.lines.fields.find((f) => f.name === name)!;
+const holder = (vm: ExpenseReportVM, name: string) => vm.lines.controllerOf(name)!.controller as TextHolder;
 
 /** The new-line form with Meals chosen and its questions shown, as the add-line page does it. */
 function composeMeals(vm: ExpenseReportVM): void {
-  vm.addLine();
-  vm.chooseValue('expCode', 'EC1');
-  vm.cleanTranAmount();
-  vm.removePayCodeInfoFields();
-  const meals = vm.expenseReport!.expCode[0];
-  vm.addQuestions(meals!.fields, vm.expenseReport!.answers, null);
+  vm.lines.addLine();
+  vm.lines.chooseValue('expCode', 'EC1');
+  vm.lines.cleanTranAmount();
+  vm.lines.removePayCodeInfoFields();
+  const meals = vm.report.expenseReport!.expCode[0];
+  vm.lines.addQuestions(meals!.fields, vm.report.expenseReport!.answers, null);
 }
 
 const createdReply = (extra: Record<string, unknown> = {}) => ({
@@ -59,17 +60,26 @@ describe('composing a new line', () => {
       description: 'Lunch',
       payMethod: 'PM1',
     });
-    expect(vm.getExpenseCodeValue()).toBe('EC1');
-    expect(vm.controllers.map((c) => c.isQuestion)).toEqual([null, true, true, null, null, null, null, null]);
+    expect(vm.lines.getExpenseCodeValue()).toBe('EC1');
+    expect(vm.lines.controllers.map((c) => c.isQuestion)).toEqual([
+      null,
+      true,
+      true,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('choosing a code without questions takes the previous questions out and empties the amount', () => {
     const vm = h.openVm();
     composeMeals(vm);
     holder(vm, 'tranAmount').text = '9';
-    vm.chooseValue('expCode', 'EC2');
-    vm.cleanTranAmount();
-    vm.removePayCodeInfoFields();
+    vm.lines.chooseValue('expCode', 'EC2');
+    vm.lines.cleanTranAmount();
+    vm.lines.removePayCodeInfoFields();
     expect(names(vm)).toEqual([
       'expCode',
       'tranDate',
@@ -90,7 +100,7 @@ describe('creating a line', () => {
     holder(vm, 'tranDate').text = '2024-03-07';
     holder(vm, 'description').text = ' ';
     h.route({ 'POST /api/expense-report/line': { status: 200, body: createdReply() } });
-    expect(await vm.createLine(vm.lineEntries(), null)).toBe(true);
+    expect(await vm.lines.createLine(vm.lines.lineEntries(), null)).toBe(true);
     const got = h.last();
     expect(got.headers).toMatchObject({ resid: '7', 'content-type': 'application/json' });
     const entry = (expenseCode: string | null, value: string, type: string, fieldId: string) => ({
@@ -117,14 +127,14 @@ describe('creating a line', () => {
 
   it('a mileage line carries its rate record, with all 19 members, last', async () => {
     const vm = h.openVm();
-    vm.addLine();
-    vm.chooseValue('expCode', 'MIL');
+    vm.lines.addLine();
+    vm.lines.chooseValue('expCode', 'MIL');
     const rate = ExpenseCodeLineRate.fromJson(rateJson());
-    const amount = vm.mileageAmount(rate.rateTotal, vm.getExpenseCodeValue());
+    const amount = vm.lines.mileageAmount(rate.rateTotal, vm.lines.getExpenseCodeValue());
     expect(amount).toBe('5.80');
     holder(vm, 'tranAmount').text = amount!;
     h.route({ 'POST /api/expense-report/line': { status: 200, body: createdReply() } });
-    await vm.createLine(vm.lineEntries(), rate);
+    await vm.lines.createLine(vm.lines.lineEntries(), rate);
     const body = JSON.parse(h.last().body) as Record<string, unknown>;
     expect(Object.keys(body).slice(-5)).toEqual([
       'expenseReportId',
@@ -148,42 +158,41 @@ describe('creating a line', () => {
     h.route({
       'GET /api/expense-reports/7': { status: 200, body: [reportJson(), { ...reportJson(), id: 'r2' }] },
     });
-    await vm.loadExpenses();
+    await vm.reports.loadExpenses();
     composeMeals(vm);
     const reply = createdReply({
       expenseCodeLineRate: { ...rateJson(), id: 71, expenseLine: 1003 },
       receiptDetail: { id: 'rd1', fileExtension: 'jpg', fileName: 'r.jpg' },
     });
     h.route({ 'POST /api/expense-report/line': { status: 200, body: reply } });
-    const saving = vm.createLine(vm.lineEntries(), null);
-    expect(vm.addLineLoading).toBe(true);
+    const saving = vm.lines.createLine(vm.lines.lineEntries(), null);
+    expect(vm.lines.addLineLoading).toBe(true);
     expect(await saving).toBe(true);
-    const report = vm.expenseReport!;
+    const report = vm.report.expenseReport!;
     expect(report.lines.map((l) => l.id)).toEqual([1001, 1002, 1003]);
     expect(report.expenseCodeLineRates.map((r) => r.id)).toEqual([71]);
     expect(report.answers.map((a) => a.id)).toEqual([7]);
     expect(report.comments.map((c) => c.text)).toEqual(['Earlier', 'New one']);
     expect([report.reimbursementAmount, report.totalAmount]).toEqual([40, 45.5]);
-    expect(vm.expenseReports.map((r) => r.totalAmount)).toEqual([45.5, 25]);
-    expect(vm.receiptDetail?.id).toBe('rd1');
-    expect(vm.addLineLoading).toBe(false);
+    expect(vm.reports.expenseReports.map((r) => r.totalAmount)).toEqual([45.5, 25]);
+    expect(vm.lines.addLineLoading).toBe(false);
   });
 
   it("an empty answers list in the reply empties the report's answers", async () => {
     const vm = h.openVm();
     composeMeals(vm);
     h.route({ 'POST /api/expense-report/line': { status: 200, body: createdReply({ answers: [] }) } });
-    await vm.createLine(vm.lineEntries(), null);
-    expect(vm.expenseReport!.answers).toEqual([]);
+    await vm.lines.createLine(vm.lines.lineEntries(), null);
+    expect(vm.report.expenseReport!.answers).toEqual([]);
   });
 });
 
 describe('opening a line', () => {
   it("presets each field from the working copy and the code's questions with this line's answers", () => {
     const vm = h.openVm();
-    const line = vm.expenseReport!.lines[0]!;
-    expect(vm.setLine(line)).toBe(true);
-    expect(vm.expenseLine).toBe(line);
+    const line = vm.report.expenseReport!.lines[0]!;
+    expect(vm.lines.setLine(line)).toBe(true);
+    expect(vm.lines.expenseLine).toBe(line);
     expect(names(vm)).toEqual([
       'expCode',
       'guests-0',
@@ -204,7 +213,7 @@ describe('opening a line', () => {
       description: 'Line 1001',
       payMethod: 'PM1',
     });
-    expect(vm.expenseLineJson).toMatchObject({ 'guests-0': 2, 'venue-1': '', tranAmount: 12.5 });
+    expect(vm.lines.expenseLineJson).toMatchObject({ 'guests-0': 2, 'venue-1': '', tranAmount: 12.5 });
   });
 
   it.each([
@@ -216,30 +225,32 @@ describe('opening a line', () => {
     ['a list field holds a text', { ...lineJson(1005, 'EC2'), payMethod: 'PM1' }],
   ])('refuses a line when %s, leaving the form as it was', (_n, json) => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[1]!);
-    const before = [vm.expenseLine, vm.fields, vm.controllers, vm.expenseLineJson];
-    expect(vm.setLine(ExpenseLine.fromJson(json))).toBe(false);
-    expect([vm.expenseLine, vm.fields, vm.controllers, vm.expenseLineJson]).toEqual(before);
+    vm.lines.setLine(vm.report.expenseReport!.lines[1]!);
+    const before = [vm.lines.expenseLine, vm.lines.fields, vm.lines.controllers, vm.lines.expenseLineJson];
+    expect(vm.lines.setLine(ExpenseLine.fromJson(json))).toBe(false);
+    expect([vm.lines.expenseLine, vm.lines.fields, vm.lines.controllers, vm.lines.expenseLineJson]).toEqual(
+      before,
+    );
   });
 
   it('a list field holding none opens with nothing chosen', () => {
     const vm = h.openVm();
-    expect(vm.setLine(ExpenseLine.fromJson({ ...lineJson(1005, 'EC2'), payMethod: null }))).toBe(true);
-    expect(vm.controllerOf('payMethod')!.value).toBe('');
+    expect(vm.lines.setLine(ExpenseLine.fromJson({ ...lineJson(1005, 'EC2'), payMethod: null }))).toBe(true);
+    expect(vm.lines.controllerOf('payMethod')!.value).toBe('');
   });
 
   it("the questions of a newly chosen code replace the old code's", () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]!);
-    const other = vm.expenseReport!.expCode[0]!.fields.slice(1).map((f) => {
+    vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
+    const other = vm.report.expenseReport!.expCode[0]!.fields.slice(1).map((f) => {
       const copy = f.copy();
       copy.name = 'other-0';
       copy.expenseCode = 'Other';
       return copy;
     });
-    vm.addQuestions(other, vm.expenseReport!.answers, '1001');
+    vm.lines.addQuestions(other, vm.report.expenseReport!.answers, '1001');
     expect(names(vm).slice(0, 3)).toEqual(['expCode', 'other-0', 'tranDate']);
-    expect(vm.controllers).toHaveLength(vm.fields.length);
+    expect(vm.lines.controllers).toHaveLength(vm.lines.fields.length);
   });
 });
 
@@ -254,14 +265,14 @@ describe('changing a line', () => {
     replyLine: Record<string, unknown>,
   ) {
     h.route({ 'PUT /api/expense-report/line/1001': { status: 200, body: changedReply(replyLine) } });
-    vm.addEditMode(name);
-    await vm.patchLine(vm.expenseLine!, value, fieldOf(vm, name), dropdown);
+    vm.lines.addEditMode(name);
+    await vm.lines.patchLine(vm.lines.expenseLine!, value, fieldOf(vm, name), dropdown);
     return h.last();
   }
 
   it('an amount goes as the typed text; the form keeps it with two decimals and closes the editor', async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]!);
+    vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     const got = await change(vm, 'tranAmount', '12.5', null, lineJson(1001, 'EC1', { tranAmount: 12.5 }));
     expect(got.method).toBe('PUT');
     expect(got.headers).toMatchObject({ resid: '7', 'content-type': 'application/json' });
@@ -287,39 +298,39 @@ describe('changing a line', () => {
         expenseReportId: 'r1',
       }),
     );
-    expect(vm.expenseLineJson!.tranAmount).toBe('12.50');
+    expect(vm.lines.expenseLineJson!.tranAmount).toBe('12.50');
     expect(holder(vm, 'tranAmount').text).toBe('12.50');
-    expect(vm.inEditMode('tranAmount')).toBe(false);
-    expect(vm.expenseReport!.totalAmount).toBe(31);
-    expect(vm.lineLoading).toBe(false);
+    expect(vm.lines.inEditMode('tranAmount')).toBe(false);
+    expect(vm.report.expenseReport!.totalAmount).toBe(31);
+    expect(vm.lines.lineLoading).toBe(false);
   });
 
   it("another field sends the line's whole amount with a decimal zero, and its reply replaces the line", async () => {
     const vm = h.openVm(reportJson({ lines: [lineJson(1001, 'EC1', { tranAmount: 12 })] }));
-    vm.setLine(vm.expenseReport!.lines[0]!);
+    vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     const reply = lineJson(1001, 'EC1', { tranAmount: 12, description: 'Dinner' });
     const got = await change(vm, 'description', 'Dinner', null, reply);
     const body = JSON.parse(got.body) as Record<string, unknown>;
     expect([body.tranAmount, body.description]).toEqual(['12.0', 'Dinner']);
-    expect(vm.expenseLine!.description).toBe('Dinner');
-    expect(vm.expenseReport!.lines[0]).toBe(vm.expenseLine);
+    expect(vm.lines.expenseLine!.description).toBe('Dinner');
+    expect(vm.report.expenseReport!.lines[0]).toBe(vm.lines.expenseLine);
     expect(holder(vm, 'description').text).toBe('Dinner');
   });
 
   it("a list field sends the option's internalID and keeps the option's object", async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]!);
+    vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     const cash = new Dropdown('PM2', 'Cash');
     const reply = lineJson(1001, 'EC1', { payMethod: { internalID: 'PM2', display: 'Cash' } });
     const got = await change(vm, 'payMethod', 'PM2', cash, reply);
     expect((JSON.parse(got.body) as Record<string, unknown>).payMethod).toBe('PM2');
-    expect(vm.expenseLineJson!.payMethod).toEqual({ internalID: 'PM2', display: 'Cash' });
-    expect(vm.controllerOf('payMethod')!.value).toBe('PM2');
+    expect(vm.lines.expenseLineJson!.payMethod).toEqual({ internalID: 'PM2', display: 'Cash' });
+    expect(vm.lines.controllerOf('payMethod')!.value).toBe('PM2');
   });
 
   it('a code change sends the amount "0", then opens the amount editor at 0 and drops the questions', async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]!);
+    vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     const taxi = new Dropdown('EC2', 'Taxi');
     const reply = lineJson(1001, 'EC2', { tranAmount: 0 });
     const got = await change(vm, 'expCode', 'EC2', taxi, reply);
@@ -333,52 +344,60 @@ describe('changing a line', () => {
       'description',
       'payMethod',
     ]);
-    expect(vm.expenseLineJson).toMatchObject({
+    expect(vm.lines.expenseLineJson).toMatchObject({
       expCode: { internalID: 'EC2', display: 'Taxi' },
       tranAmount: 0,
     });
     expect(holder(vm, 'tranAmount').text).toBe('0');
-    expect(vm.inEditMode('tranAmount')).toBe(true);
-    expect(vm.inEditMode('expCode')).toBe(false);
-    expect(vm.getExpenseCodeValue()).toBe('EC2');
+    expect(vm.lines.inEditMode('tranAmount')).toBe(true);
+    expect(vm.lines.inEditMode('expCode')).toBe(false);
+    expect(vm.lines.getExpenseCodeValue()).toBe('EC2');
   });
 
   it("a reply that arrives after another line was opened leaves that line's form alone", async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]!);
+    vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     h.route({ 'PUT /api/expense-report/line/1001': 'hold' });
-    const saving = vm.patchLine(vm.expenseLine!, '99', fieldOf(vm, 'tranAmount'), null);
+    const saving = vm.lines.patchLine(vm.lines.expenseLine!, '99', fieldOf(vm, 'tranAmount'), null);
     await new Promise((r) => setTimeout(r, 20));
-    vm.setLine(vm.expenseReport!.lines[1]!);
+    vm.lines.setLine(vm.report.expenseReport!.lines[1]!);
     h.release(200, changedReply(lineJson(1001, 'EC1', { tranAmount: 99 })));
     await saving;
-    expect(vm.expenseReport!.lines[0]!.tranAmount).toBe(99);
-    expect(vm.expenseLine!.id).toBe(1002);
-    expect(vm.expenseLineJson!.tranAmount).toBe(12.5);
+    expect(vm.report.expenseReport!.lines[0]!.tranAmount).toBe(99);
+    expect(vm.lines.expenseLine!.id).toBe(1002);
+    expect(vm.lines.expenseLineJson!.tranAmount).toBe(12.5);
     expect(holder(vm, 'tranAmount').text).toBe('12.5');
   });
 
   it('a list field changed without its option counts as unreadable and leaves the form', async () => {
     const vm = h.openVm();
-    vm.setLine(vm.expenseReport!.lines[0]!);
+    vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     await change(vm, 'payMethod', 'PM2', null, lineJson(1001, 'EC1'));
-    expect(vm.expenseLineJson!.payMethod).toEqual({ internalID: 'PM1', display: 'Card' });
+    expect(vm.lines.expenseLineJson!.payMethod).toEqual({ internalID: 'PM1', display: 'Card' });
     expect(h.messages()).toEqual(['Network error, please try again later.']);
   });
 });
 
 describe('mileage amounts', () => {
   it.each([
-    ['a new line, 10 at 0.58', (vm: ExpenseReportVM) => vm.mileageAmount(10, 'MIL'), '5.80'],
-    ['an open line, "10" at 0.58', (vm: ExpenseReportVM) => vm.mileageAmountOfDistance('10', 'MIL'), '5.8'],
+    ['a new line, 10 at 0.58', (vm: ExpenseReportVM) => vm.lines.mileageAmount(10, 'MIL'), '5.80'],
+    [
+      'an open line, "10" at 0.58',
+      (vm: ExpenseReportVM) => vm.lines.mileageAmountOfDistance('10', 'MIL'),
+      '5.8',
+    ],
     [
       'an open line, "12.3" at 0.5',
-      (vm: ExpenseReportVM) => vm.mileageAmountOfDistance('12.3', 'EC2'),
+      (vm: ExpenseReportVM) => vm.lines.mileageAmountOfDistance('12.3', 'EC2'),
       '6.15',
     ],
-    ['a new line, 12.3 at 0.5', (vm: ExpenseReportVM) => vm.mileageAmount(12.3, 'EC2'), '6.15'],
-    ['a distance that is no number', (vm: ExpenseReportVM) => vm.mileageAmountOfDistance('ten', 'MIL'), null],
-    ['an unknown code', (vm: ExpenseReportVM) => vm.mileageAmount(10, 'X'), null],
+    ['a new line, 12.3 at 0.5', (vm: ExpenseReportVM) => vm.lines.mileageAmount(12.3, 'EC2'), '6.15'],
+    [
+      'a distance that is no number',
+      (vm: ExpenseReportVM) => vm.lines.mileageAmountOfDistance('ten', 'MIL'),
+      null,
+    ],
+    ['an unknown code', (vm: ExpenseReportVM) => vm.lines.mileageAmount(10, 'X'), null],
   ])('%s gives %j', (_n, amount, expected) => {
     expect(amount(h.openVm())).toBe(expected);
   });
@@ -387,14 +406,14 @@ describe('mileage amounts', () => {
 describe('deleting a line', () => {
   it('"Undo" puts the line back where it was and sends nothing', async () => {
     const vm = h.openVm();
-    const line = vm.expenseReport!.lines[0]!;
+    const line = vm.report.expenseReport!.lines[0]!;
     const from = h.sent().length;
-    const done = vm.deleteLineWithUndo(line, 0);
-    expect(vm.expenseReport!.lines.map((l) => l.id)).toEqual([1002]);
+    const done = vm.lines.deleteLineWithUndo(line, 0);
+    expect(vm.report.expenseReport!.lines.map((l) => l.id)).toEqual([1002]);
     expect(Message.queue.current).toMatchObject({ text: 'The line has been deleted', action: 'Undo' });
     Message.queue.act(Message.queue.current!.id);
     expect(await done).toBe('undone');
-    expect(vm.expenseReport!.lines.map((l) => l.id)).toEqual([1001, 1002]);
+    expect(vm.report.expenseReport!.lines.map((l) => l.id)).toEqual([1001, 1002]);
     expect(h.sent().length).toBe(from);
   });
 
@@ -405,7 +424,7 @@ describe('deleting a line', () => {
     const vm = h.openVm();
     h.route({ 'DELETE /api/expense-report/line/1001/r1': reply });
     const from = h.sent().length;
-    const done = vm.deleteLineWithUndo(vm.expenseReport!.lines[0]!, 0);
+    const done = vm.lines.deleteLineWithUndo(vm.report.expenseReport!.lines[0]!, 0);
     await h.letBarClose();
     expect(await done).toBe(outcome);
     expect(
@@ -414,8 +433,8 @@ describe('deleting a line', () => {
         .slice(from)
         .map((r) => `${r.method} ${r.url}`),
     ).toEqual(['DELETE /api/expense-report/line/1001/r1']);
-    expect(vm.expenseReport!.lines.map((l) => l.id)).toEqual(ids);
-    expect(vm.expenseReport!.totalAmount).toBe(total);
+    expect(vm.report.expenseReport!.lines.map((l) => l.id)).toEqual(ids);
+    expect(vm.report.expenseReport!.totalAmount).toBe(total);
   });
 
   it.each([
@@ -425,16 +444,16 @@ describe('deleting a line', () => {
     'a deletion the service %s after another report was opened acts on the first report only',
     async (_n, reply, ids, total) => {
       const vm = h.openVm();
-      const first = vm.expenseReport!;
-      const done = vm.deleteLineWithUndo(first.lines[0]!, 0);
+      const first = vm.report.expenseReport!;
+      const done = vm.lines.deleteLineWithUndo(first.lines[0]!, 0);
       h.route({ 'GET /api/expense-report/r2': { status: 200, body: reportJson({ id: 'r2', lines: [] }) } });
-      await vm.loadExpense('r2');
+      await vm.report.loadExpense('r2');
       h.route({ 'DELETE /api/expense-report/line/1001/r1': reply });
       await h.letBarClose();
       await done;
       expect(h.last().url).toBe('/api/expense-report/line/1001/r1');
       expect([first.lines.map((l) => l.id), first.totalAmount]).toEqual([ids, total]);
-      expect([vm.expenseReport!.lines, vm.expenseReport!.totalAmount]).toEqual([[], 25]);
+      expect([vm.report.expenseReport!.lines, vm.report.expenseReport!.totalAmount]).toEqual([[], 25]);
     },
   );
 });

@@ -7,12 +7,12 @@ import { NE, answerJson, lineHarness } from './line_test_fixture';
 
 const h = lineHarness();
 
-const question = (vm: ExpenseReportVM, name: string) => vm.fields.find((f) => f.name === name)!;
+const question = (vm: ExpenseReportVM, name: string) => vm.lines.fields.find((f) => f.name === name)!;
 
 /** Line 1001 open, with the venue question not yet answered. */
 function openMeals(): ExpenseReportVM {
   const vm = h.openVm();
-  vm.setLine(vm.expenseReport!.lines[0]!);
+  vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
   return vm;
 }
 
@@ -22,9 +22,9 @@ describe('answers to questions', () => {
     const venue = question(vm, 'venue-1');
     const created = answerJson(50, 'q-venue', 1001, { answerInteger: 4 });
     h.route({ 'POST /api/expense-report/pay-code-info': { status: 200, body: created } });
-    vm.addEditMode('venue-1');
-    const saving = vm.createPayCodeInfo(venue, '4', 'EC1', '1001');
-    expect(vm.lineLoading).toBe(true);
+    vm.lines.addEditMode('venue-1');
+    const saving = vm.lines.createPayCodeInfo(venue, '4', 'EC1', '1001');
+    expect(vm.lines.lineLoading).toBe(true);
     expect(await saving).toBe(true);
     expect(h.last().body).toBe(
       JSON.stringify({
@@ -36,23 +36,23 @@ describe('answers to questions', () => {
       }),
     );
     expect(h.last().headers.resid).toBeUndefined();
-    expect(vm.expenseReport!.answers.map((a) => a.id)).toEqual([1, 2, 50]);
-    expect(vm.expenseLineJson!['venue-1']).toBe(4);
-    expect(vm.controllerOf('venue-1')!.value).toBe('4');
-    expect(vm.inEditMode('venue-1')).toBe(false);
-    expect(vm.lineLoading).toBe(false);
+    expect(vm.report.expenseReport!.answers.map((a) => a.id)).toEqual([1, 2, 50]);
+    expect(vm.lines.expenseLineJson!['venue-1']).toBe(4);
+    expect(vm.lines.controllerOf('venue-1')!.value).toBe('4');
+    expect(vm.lines.inEditMode('venue-1')).toBe(false);
+    expect(vm.lines.lineLoading).toBe(false);
 
-    const answer = vm.payCodeInfoHelper.answerOf(vm.expenseReport!.answers, venue, '1001')!;
+    const answer = vm.payCodeInfoHelper.answerOf(vm.report.expenseReport!.answers, venue, '1001')!;
     const updated = { ...created, answerInteger: 3 };
     h.route({ 'PUT /api/expense-report/pay-code-info/50': { status: 200, body: updated } });
-    expect(await vm.updatePayCodeInfo(venue, '3', answer)).toBe(true);
+    expect(await vm.lines.updatePayCodeInfo(venue, '3', answer)).toBe(true);
     expect(h.last().body).toBe(JSON.stringify({ ...answer.toJson(), value: '3', fieldType: 'dropdown' }));
-    expect(vm.expenseReport!.answers.map((a) => [a.id, a.answerInteger])).toEqual([
+    expect(vm.report.expenseReport!.answers.map((a) => [a.id, a.answerInteger])).toEqual([
       [1, 2],
       [2, 9],
       [50, 3],
     ]);
-    expect(vm.expenseLineJson!['venue-1']).toBe(3);
+    expect(vm.lines.expenseLineJson!['venue-1']).toBe(3);
   });
 
   it('an update of an answer the report no longer lists is refused as unreadable, without sign-out', async () => {
@@ -61,9 +61,9 @@ describe('answers to questions', () => {
     h.route({
       'PUT /api/expense-report/pay-code-info/77': { status: 200, body: answerJson(77, 'q-guests', 1001) },
     });
-    expect(await vm.updatePayCodeInfo(question(vm, 'guests-0'), '5', stale)).toBe(false);
-    expect(vm.expenseReport!.answers.map((a) => a.id)).toEqual([1, 2]);
-    expect(vm.expenseLineJson!['guests-0']).toBe(2);
+    expect(await vm.lines.updatePayCodeInfo(question(vm, 'guests-0'), '5', stale)).toBe(false);
+    expect(vm.report.expenseReport!.answers.map((a) => a.id)).toEqual([1, 2]);
+    expect(vm.lines.expenseLineJson!['guests-0']).toBe(2);
     expect(h.messages()).toEqual([NE]);
     expect(await h.signedOut()).toBe(false);
   });
@@ -72,9 +72,9 @@ describe('answers to questions', () => {
     const vm = openMeals();
     let redraws = 0;
     vm.addListener(() => redraws++);
-    vm.removePayCodeInfoFields();
-    vm.removePayCodeInfoFields();
-    expect(vm.fields.map((f) => f.name)).toEqual([
+    vm.lines.removePayCodeInfoFields();
+    vm.lines.removePayCodeInfoFields();
+    expect(vm.lines.fields.map((f) => f.name)).toEqual([
       'expCode',
       'tranDate',
       'tranAmount',
@@ -82,7 +82,7 @@ describe('answers to questions', () => {
       'description',
       'payMethod',
     ]);
-    expect(vm.controllers.map((c) => c.name)).toEqual(vm.fields.map((f) => f.name));
+    expect(vm.lines.controllers.map((c) => c.name)).toEqual(vm.lines.fields.map((f) => f.name));
     expect(redraws).toBe(2);
   });
 });

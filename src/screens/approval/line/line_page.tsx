@@ -11,16 +11,14 @@ import type { ExpenseReport } from '../../../models/expense_report';
 import {
   AUTO_MILEAGE_CODE,
   displayOf,
-  EXP_CODE,
   internalIdOf,
-  isListField,
   lineCode,
   lineComments,
   textForm,
-  TRAN_AMOUNT,
-} from '../../expenses_report/line/fields/field_values';
-import { PayCodeInformation } from '../../expenses_report/line/fields/pay_code_information';
-import { FieldRow, NavigationRow } from '../../expenses_report/line/fields/rows';
+} from '../../../core/components/line_fields/field_values';
+import { EXP_CODE, isListField, TRAN_AMOUNT } from '../../../core/view_models/line_values';
+import { PayCodeInformation } from '../../../core/components/line_fields/pay_code_information';
+import { FieldRow, NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
 
 export interface ExpenseLinePageProps {

@@ -38,8 +38,8 @@ async function openForm(expenseDisplay: string) {
   const stack = renderStack({ pages: [<AddExpenseReportPage />] });
   const vm = stack.viewModels.expenseReport;
   await waitFor(() => {
-    expect(vm.paymentMethods).toHaveLength(1);
-    expect(vm.expenseDefinition).not.toBeNull();
+    expect(vm.report.paymentMethods).toHaveLength(1);
+    expect(vm.report.expenseDefinition).not.toBeNull();
   });
   return { result: stack.results[0] as Promise<ExpenseReport | undefined>, user: userEvent.setup() };
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -7,85 +7,50 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SaveIcon from '@mui/icons-material/Save';
 import { useNavigator } from '../../../core/navigation/page_scope';
+import { usePageOpen } from '../../../core/navigation/use_page_open';
+import type { NewReportForm } from '../../../core/view_models/expense_report_vm';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
-import { useAppLocalizations, type AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { dayOf, dayText, FIRST_DAY, LAST_DAY } from './report_dates';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
 import { TopBar } from '../../../core/components/top_bar';
 
 const DateRangePickerDialog = lazy(() => import('./date_range_picker_dialog'));
 
-interface Form {
-  display: string;
-  name: string;
-  /** What the period input shows: "start to end". */
-  date: string;
-  startDate: string;
-  endDate: string;
-  paymentMethod: string;
-  activity: string;
-}
-
-const EMPTY: Form = {
+const EMPTY: NewReportForm = {
   display: '',
   name: '',
-  date: '',
   startDate: '',
   endDate: '',
   paymentMethod: '',
   activity: '',
 };
 
-type Errors = Partial<Record<'display' | 'name' | 'date' | 'paymentMethod', string>>;
-
-/** The messages of the inputs that are shown and not valid. */
-function validate(form: Form, showDisplay: boolean, t: AppLocalizations): Errors {
-  const errors: Errors = {};
-  if (showDisplay && !form.display) errors.display = t.displayRequired;
-  if (!form.name) errors.name = t.nameRequired;
-  if (!form.date) errors.date = t.periodRequired;
-  else if (!form.paymentMethod) errors.paymentMethod = t.paymentMethodRequired;
-  return errors;
-}
-
 /** The form of a new report; closes with the created report, stays when creation fails. */
 export function AddExpenseReportPage() {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
   const { close } = useNavigator();
-  const [form, setForm] = useState<Form>(EMPTY);
+  const [form, setForm] = useState<NewReportForm>(EMPTY);
   const [validated, setValidated] = useState(false);
   const [picking, setPicking] = useState(false);
+  const slice = vm.report;
 
-  // The lookups raise their flag without notifying: draw again before the first paint.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    void vm.loadExpenseDisplays();
-    void vm.loadPaymentMethods();
-    void vm.loadExpenseDefinition();
-    redraw();
-  }, [vm]);
+  usePageOpen(() => {
+    void slice.loadExpenseDisplays();
+    void slice.loadPaymentMethods();
+    void slice.loadExpenseDefinition();
+  }, [slice]);
 
-  const definition = vm.expenseDefinition;
-  const showDisplay = definition?.expenseDisplay === true;
-  const errors = validated ? validate(form, showDisplay, t) : {};
-  const set = (member: keyof Form) => (e: { target: { value: string } }) =>
+  const showDisplay = slice.offersDisplayChoice;
+  const errors = validated ? slice.newReportErrors(form) : {};
+  const set = (member: keyof NewReportForm) => (e: { target: { value: string } }) =>
     setForm((f) => ({ ...f, [member]: e.target.value }));
+  /** What the period input shows: "start to end". */
+  const period = form.startDate && form.endDate ? t.period(form.startDate, form.endDate) : '';
 
   const save = async () => {
     setValidated(true);
-    if (Object.keys(validate(form, showDisplay, t)).length > 0 || vm.addExpenseLoading) return;
-    let display: string;
-    if (showDisplay) display = form.display;
-    else if (definition) display = String(definition.expenseDefaultTemplateId);
-    else return;
-    const created = await vm.createExpense(
-      display,
-      form.name,
-      form.startDate,
-      form.endDate,
-      form.paymentMethod,
-      form.activity,
-    );
+    const created = await slice.saveNewReport(form);
     if (created) close(created);
   };
 
@@ -94,8 +59,8 @@ export function AddExpenseReportPage() {
     const startDate = dayText(start);
     const endDate = dayText(end);
     // The activities offered are those of the period: one chosen for another period may not be valid.
-    setForm((f) => ({ ...f, startDate, endDate, date: t.period(startDate, endDate), activity: '' }));
-    void vm.loadAssignments(startDate, endDate);
+    setForm((f) => ({ ...f, startDate, endDate, activity: '' }));
+    void slice.loadAssignments(startDate, endDate);
   };
 
   const pickedStart = form.startDate ? dayOf(form.startDate) : null;
@@ -107,7 +72,7 @@ export function AddExpenseReportPage() {
         title={t.addExpenseReport}
         actions={[{ label: t.save, icon: <SaveIcon />, onClick: () => void save() }]}
       />
-      {vm.addExpenseLoading ? (
+      {slice.addExpenseLoading ? (
         <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />
       ) : (
         <Box
@@ -136,7 +101,7 @@ export function AddExpenseReportPage() {
               error={Boolean(errors.display)}
               helperText={errors.display}
             >
-              {vm.expenseDisplays.map((d) => (
+              {slice.expenseDisplays.map((d) => (
                 <MenuItem key={d.id} value={d.id}>
                   {d.name}
                 </MenuItem>
@@ -152,7 +117,7 @@ export function AddExpenseReportPage() {
           />
           <TextField
             label={t.periodLabel}
-            value={form.date}
+            value={period}
             onClick={() => setPicking(true)}
             onKeyDown={(e) => {
               if (e.key === 'Enter' || e.key === ' ') {
@@ -166,7 +131,7 @@ export function AddExpenseReportPage() {
               htmlInput: { readOnly: true, style: { caretColor: 'transparent', cursor: 'pointer' } },
             }}
           />
-          {form.date && (
+          {period && (
             <>
               <Divider />
               <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{t.expenseReportDefaults}</Typography>
@@ -178,14 +143,14 @@ export function AddExpenseReportPage() {
                 error={Boolean(errors.paymentMethod)}
                 helperText={errors.paymentMethod}
               >
-                {vm.paymentMethods.map((p) => (
+                {slice.paymentMethods.map((p) => (
                   <MenuItem key={p.internalID} value={p.internalID}>
                     {p.display}
                   </MenuItem>
                 ))}
               </TextField>
               <TextField select fullWidth label={t.activity} value={form.activity} onChange={set('activity')}>
-                {vm.assignments.map((a) => (
+                {slice.assignments.map((a) => (
                   <MenuItem key={a.internalID} value={a.internalID}>
                     {a.display}
                   </MenuItem>

@@ -11,7 +11,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { dayText } from './report_dates';
+import { dayText } from '../../../core/components/report_dates';
 import { useBackOverlay } from '../../../core/navigation/page_scope';
 
 export interface DateRangePickerDialogProps {

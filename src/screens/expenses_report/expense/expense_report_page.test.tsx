@@ -143,7 +143,7 @@ describe('ExpenseReportPage', () => {
       finish: '2024-03-25',
       reimbursementCurrency: null,
     });
-    expect(viewModels.expenseReport.expenseReport?.finish).toBe('2024-03-25');
+    expect(viewModels.expenseReport.report.expenseReport?.finish).toBe('2024-03-25');
   });
 
   it('the start date cannot go after the finish', async () => {

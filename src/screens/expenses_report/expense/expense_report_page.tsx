@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
@@ -11,27 +11,22 @@ import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import { Message } from '../../../core/helpers/message';
 import { useNavigator } from '../../../core/navigation/page_scope';
+import { usePageOpen } from '../../../core/navigation/use_page_open';
+import { isEditable } from '../../../core/view_models/report_rules';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { ExpenseStatus } from '../../../enums/expense_status';
 import { HeaderOrLine } from '../../../enums/header_or_line';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseReport } from '../../../models/expense_report';
 import { valueText } from '../../../models/json';
-import { dayOf, dayText, FIRST_DAY, LAST_DAY } from './report_dates';
+import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
 import { statusColor } from './status_style';
-import { submissionProblem } from './submission_checks';
 import { TopBar } from '../../../core/components/top_bar';
 
-const DatePickerDialog = lazy(() => import('./date_picker_dialog'));
+const DatePickerDialog = lazy(() => import('../../../core/components/date_picker_dialog'));
 const ExpenseLinesPage = lazy(() =>
   import('../line/expense_lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
 );
-
-const EDITABLE: readonly number[] = [ExpenseStatus.notSubmitted.value, ExpenseStatus.reject.value];
-
-function isEditable(report: ExpenseReport): boolean {
-  return report.status !== null && EDITABLE.includes(report.status);
-}
 
 /** Opened with a report id (from the list) or with a report object (right after it was created). */
 export type ExpenseReportPageProps = { id: string; report?: never } | { report: ExpenseReport; id?: never };
@@ -69,26 +64,21 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
   const vm = useExpenseReportVM();
   const { close, navigator } = useNavigator();
   const [editing, setEditing] = useState<DateMember | null>(null);
-  // A report object is shown at once, without a request.
-  useState(() => {
-    if (props.report) vm.expenseReport = props.report;
-  });
+  const slice = vm.report;
   const wanted = props.report?.id ?? props.id;
+  // A report object is shown at once, without a request.
+  usePageOpen(() => {
+    void slice.loadCurrencies();
+    if (props.report) slice.showReport(props.report);
+    else void slice.loadExpense(props.id);
+  }, [slice, props.id, props.report]);
 
-  // The loads raise their flags without notifying: draw again before the first paint.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    void vm.loadCurrencies();
-    if (props.id !== undefined) void vm.loadExpense(props.id);
-    redraw();
-  }, [vm, props.id]);
-
-  const report = vm.expenseReport?.id === wanted ? vm.expenseReport : null;
+  const report = slice.expenseReport?.id === wanted ? slice.expenseReport : null;
   const editable = report !== null && isEditable(report);
 
   const submit = () => {
     if (!report) return;
-    const problem = submissionProblem(report);
+    const problem = slice.submissionProblem();
     if (problem) Message.showMessage(problem);
     else close(ExpenseStatus.submitted);
   };
@@ -101,7 +91,7 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
     );
 
   let body: ReactNode = null;
-  if (vm.expenseLoading)
+  if (slice.expenseLoading)
     body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto', display: 'block' }} />;
   else if (report) {
     const headerComments = report.comments.filter((c) => c.headerOrLine === HeaderOrLine.header.name);
@@ -144,7 +134,7 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
   const pickDay = (day: Date) => {
     const member = editing;
     setEditing(null);
-    if (report && member) void vm.patchExpense(report, dayText(day), member);
+    if (report && member) void slice.patchExpense(report, dayText(day), member);
   };
 
   return (

@@ -31,7 +31,7 @@ async function openList(reports = [reportJson('1'), reportJson('2', 10)], proxy?
   const vm = stack.viewModels.expenseReport;
   await waitFor(() => {
     expect(listQueries()).toHaveLength(1);
-    expect(vm.loading).toBe(false);
+    expect(vm.reports.loading).toBe(false);
   });
   return { ...stack, vm };
 }
@@ -98,7 +98,7 @@ describe('ExpenseReportsPage', () => {
 
   it('tapping a chip reloads without its status; the lone "Not submitted" chip still reloads', async () => {
     const { vm } = await openList();
-    await vm.loadExpenses({ status: [10, 0] });
+    await vm.reports.loadExpenses({ status: [10, 0] });
     const user = userEvent.setup();
     await waitFor(() => expect(chips()).toEqual(['Not submitted x', 'Submitted x']));
     await user.click(screen.getByRole('button', { name: 'Submitted' }));

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useReducer, useState } from 'react';
+import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,6 +13,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Dismissible } from '../../../core/components/dismissible';
 import { useNavigator } from '../../../core/navigation/page_scope';
+import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import type { ExpenseReportVM } from '../../../core/view_models/expense_report_vm';
 import { ExpenseStatus } from '../../../enums/expense_status';
@@ -39,7 +40,7 @@ function renewRowKey(report: ExpenseReport): void {
 }
 
 function StatusChips({ vm, label }: { vm: ExpenseReportVM; label: string }) {
-  const selected = vm.statusSelected;
+  const selected = vm.reports.statusSelected;
   const onlyNotSubmitted = selected.length === 1 && selected[0] === ExpenseStatus.notSubmitted.value;
   return (
     <Box
@@ -59,7 +60,7 @@ function StatusChips({ vm, label }: { vm: ExpenseReportVM; label: string }) {
       {ExpenseStatus.values
         .filter((status) => selected.includes(status.value))
         .map((status) => {
-          const remove = () => void vm.removeStatus(status);
+          const remove = () => void vm.reports.removeStatus(status);
           const closable = !(onlyNotSubmitted && status === ExpenseStatus.notSubmitted);
           return (
             <Chip
@@ -110,51 +111,47 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
   const { navigator } = useNavigator();
   const [filterOpen, setFilterOpen] = useState(false);
 
-  // The load raises its flag without notifying: draw again before the first paint, so the stale or
-  // empty list never shows in place of the progress indicator.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    void vm.loadExpenses();
-    redraw();
-  }, [vm]);
+  const reports = vm.reports;
+  usePageOpen(() => void reports.loadExpenses(), [reports]);
 
   const closeFilter = (result: FilterSheetResult) => {
     setFilterOpen(false);
     if (result === 'discard') return;
-    void vm.loadExpenses(result === 'dismissed' ? {} : { status: result.apply });
+    void reports.loadExpenses(result === 'dismissed' ? {} : { status: result.apply });
   };
 
-  const openReport = async (report: ExpenseReport, position: number) => {
+  // The page hands back its decision; the report is found again by id, as the list may have changed.
+  const openReport = async (report: ExpenseReport) => {
     const result = await navigator.push<ExpenseStatus>(<ExpenseReportPage id={report.id} />);
-    if (result === ExpenseStatus.submitted) void vm.submitExpenseWithUndo(position);
+    if (result === ExpenseStatus.submitted) void reports.submitExpenseWithUndo(report.id);
   };
 
   const addReport = async () => {
     const created = await navigator.push<ExpenseReport>(<AddExpenseReportPage />);
     if (!created) return;
     const result = await navigator.push<ExpenseStatus>(<ExpenseReportPage report={created} />);
-    if (result === ExpenseStatus.submitted) void vm.submitExpenseWithUndo(0);
+    if (result === ExpenseStatus.submitted) void reports.submitExpenseWithUndo(created.id);
   };
 
   const swiped = (report: ExpenseReport) => {
-    const position = vm.expenseReports.indexOf(report);
+    const position = reports.expenseReports.indexOf(report);
     if (position < 0) return;
     renewRowKey(report);
-    void vm.deleteExpenseWithUndo(report, position);
+    void reports.deleteExpenseWithUndo(report, position);
   };
 
   let body;
-  if (vm.loading) {
+  if (reports.loading) {
     body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
-  } else if (vm.expenseReports.length === 0) {
+  } else if (reports.expenseReports.length === 0) {
     body = <Typography sx={{ m: 'auto' }}>{t.noExpenses}</Typography>;
   } else {
     body = (
       <List disablePadding sx={{ pb: '60px' }}>
-        {vm.expenseReports.map((report, index) => (
+        {reports.expenseReports.map((report) => (
           <Fragment key={rowKey(report)}>
             <Dismissible onDismissed={() => swiped(report)}>
-              <ReportRow report={report} onOpen={() => void openReport(report, index)} />
+              <ReportRow report={report} onOpen={() => void openReport(report)} />
             </Dismissible>
             <Divider />
           </Fragment>
@@ -187,7 +184,7 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
       >
         <AddIcon />
       </Fab>
-      <StatusFilterSheet open={filterOpen} selected={vm.statusSelected} onClose={closeFilter} />
+      <StatusFilterSheet open={filterOpen} selected={reports.statusSelected} onClose={closeFilter} />
     </>
   );
 }

@@ -4,19 +4,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import SaveIcon from '@mui/icons-material/Save';
 import { useNavigator } from '../../../core/navigation/page_scope';
-import type { ExpenseReportVM } from '../../../core/view_models/expense_report_vm';
+import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { isListField, listOptions, TRAN_AMOUNT } from '../../../core/view_models/line_values';
+import { isMileage } from '../../../core/view_models/report_rules';
 import { FieldType } from '../../../enums/field_type';
-import { useAppLocalizations, type AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { ExpenseCode } from '../../../models/expense_code';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
 import type { Field } from '../../../models/field';
 import { TextHolder } from '../../../models/text_holder';
-import { codeById, EXP_CODE, isListField, listOptions, TRAN_AMOUNT } from './fields/field_values';
-import { FieldTextBox } from './fields/field_text_box';
-import { LineDatePicker } from './fields/line_date_picker';
-import { ListSelector } from './fields/list_selector';
-import { NavigationRow } from './fields/rows';
+import { FieldTextBox } from '../../../core/components/line_fields/field_text_box';
+import { LineDatePicker } from '../../../core/components/line_fields/line_date_picker';
+import { ListSelector } from '../../../core/components/line_fields/list_selector';
+import { NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
 
 export interface AddLinePageProps {
@@ -25,69 +25,38 @@ export interface AddLinePageProps {
   finish: string;
 }
 
-/**
- * The message of each input that fails: a list needs an entry chosen (when it has options at all),
- * a required text input a text.
- */
-function validate(vm: ExpenseReportVM, t: AppLocalizations): Record<string, string> {
-  const errors: Record<string, string> = {};
-  for (const field of vm.fields) {
-    const value = vm.controllerOf(field.name)?.value ?? '';
-    if (isListField(field)) {
-      const options = listOptions(field, vm.expenseReport?.dropdowns, vm.currencies);
-      if (options && options.length > 0 && value === '') errors[field.name] = t.fieldRequired(field.label);
-    } else if (field.required && value === '') errors[field.name] = t.fieldRequired(field.label);
-  }
-  return errors;
-}
-
 /** A new line composed in full, one input per field of the report, and created in one request. */
 export function AddLinePage({ start, finish }: AddLinePageProps) {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
+  const lines = vm.lines;
   const { close } = useNavigator();
-  useState(() => vm.addLine());
+  usePageOpen(() => lines.addLine(), [lines]);
   // The mileage screen fills it for a mileage line; it travels with the creation request.
   const [expenseCodeLineRate] = useState<ExpenseCodeLineRate | null>(null);
-  const [validated, setValidated] = useState(false);
   const [picking, setPicking] = useState<{ field: Field; holder: TextHolder } | null>(null);
 
-  const report = vm.expenseReport;
+  const report = vm.report.expenseReport;
   const codes = report?.expCode ?? [];
-  const hasCodeField = vm.controllers.some((c) => c.name === EXP_CODE);
-  const chosenCodeId = hasCodeField ? vm.getExpenseCodeValue() : null;
-  const chosenCode = codeById(codes, chosenCodeId);
-  const mileage = chosenCode?.type === ExpenseCode.mileageType;
-  const errors = validated ? validate(vm, t) : {};
-
-  const choose = (field: Field, id: string) => {
-    vm.chooseValue(field.name, id);
-    if (field.name !== EXP_CODE) return;
-    if (vm.fields.some((f) => f.name === TRAN_AMOUNT)) vm.cleanTranAmount();
-    vm.removePayCodeInfoFields();
-    const code = codeById(codes, id);
-    if (code && code.fields.length > 0) vm.addQuestions(code.fields, report?.answers ?? null, null);
-  };
+  const chosenCode = lines.chosenCode();
+  const mileage = isMileage(chosenCode);
 
   const save = async () => {
-    if (vm.controllers.length === 0 || vm.addLineLoading) return;
-    setValidated(true);
-    if (Object.keys(validate(vm, t)).length > 0) return;
-    if (await vm.createLine(vm.lineEntries(), expenseCodeLineRate)) close();
+    if (await lines.saveNewLine(expenseCodeLineRate)) close();
   };
 
   const input = (field: Field) => {
-    const state = vm.controllerOf(field.name);
+    const state = lines.controllerOf(field.name);
     if (!state) return null;
-    const error = errors[field.name];
+    const error = lines.newLineError(field.name);
     if (isListField(field)) {
       return (
         <ListSelector
           label={field.label}
           name={field.label}
-          options={listOptions(field, report?.dropdowns, vm.currencies)}
+          options={listOptions(field, report?.dropdowns, vm.report.currencies)}
           value={state.value}
-          onChoose={(id) => choose(field, id)}
+          onChoose={(id) => lines.chooseNewLineValue(field, id)}
           error={error}
         />
       );
@@ -107,10 +76,10 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   };
 
   let body = null;
-  if (vm.addLineLoading) {
+  if (lines.addLineLoading) {
     body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
-  } else if (vm.controllers.length > 0) {
-    const fields = vm.fields;
+  } else if (lines.controllers.length > 0) {
+    const fields = lines.fields;
     body = (
       <Box
         component="form"
@@ -125,23 +94,21 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
           {fields.map((field, i) => (
             <Fragment key={field.name}>
               <Box sx={{ my: 1 }}>{input(field)}</Box>
-              {i < fields.length - 1 && vm.useSeparatorInList(field, codes, chosenCodeId) && (
-                <Divider sx={{ borderColor: 'grey.400' }} />
-              )}
+              {i < fields.length - 1 &&
+                lines.useSeparatorInList(field, codes, chosenCode?.internalID ?? null) && (
+                  <Divider sx={{ borderColor: 'grey.400' }} />
+                )}
             </Fragment>
           ))}
         </Box>
         {!mileage && (
           <>
             <Divider />
-            <NavigationRow
-              title={t.receipt}
-              subtitle={vm.imageReceiptNewLine ? t.lineHasReceipt : t.lineHasNoReceipt}
-            />
+            <NavigationRow title={t.receipt} subtitle={t.lineHasNoReceipt} />
           </>
         )}
         <Divider />
-        <NavigationRow title={t.comments} subtitle={t.lineCommentCount(vm.commentsToSave.length)} />
+        <NavigationRow title={t.comments} subtitle={t.lineCommentCount(0)} />
       </Box>
     );
   }

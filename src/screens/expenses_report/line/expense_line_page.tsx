@@ -1,43 +1,24 @@
-import { Fragment, useReducer, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { PayCodeInfoHelper } from '../../../core/helpers/pay_code_info_helper';
+import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { EXP_CODE } from '../../../core/view_models/line_values';
+import { isEditable, isMileage, receiptRequired } from '../../../core/view_models/report_rules';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { Dropdown } from '../../../models/dropdown';
-import { ExpenseCode } from '../../../models/expense_code';
 import { ExpenseLine } from '../../../models/expense_line';
-import type { Field } from '../../../models/field';
-import type { JsonObject } from '../../../models/json';
 import { TextHolder } from '../../../models/text_holder';
-import {
-  codeById,
-  EXP_CODE,
-  internalIdOf,
-  isValueMissing,
-  lineCode,
-  lineComments,
-  linesEditable,
-  receiptRequired,
-} from './fields/field_values';
-import { LineSubtitle } from './fields/line_subtitle';
-import { LineTrailing } from './fields/line_trailing';
-import { FieldRow, NavigationRow } from './fields/rows';
+import { isValueMissing, lineCode, lineComments } from '../../../core/components/line_fields/field_values';
+import { LineSubtitle } from '../../../core/components/line_fields/line_subtitle';
+import { LineTrailing } from '../../../core/components/line_fields/line_trailing';
+import { FieldRow, NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
 
 export interface ExpenseLinePageProps {
   /** The report's period, for the date pickers. */
   start: string;
   finish: string;
-}
-
-/** The code the working copy holds, among the report's codes. */
-function codeOfWorkingCopy(
-  workingCopy: JsonObject | null,
-  codes: readonly ExpenseCode[],
-): ExpenseCode | null {
-  return codeById(codes, internalIdOf(workingCopy?.[EXP_CODE]));
 }
 
 /**
@@ -48,86 +29,20 @@ function codeOfWorkingCopy(
 export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
-  const [helper] = useState(() => new PayCodeInfoHelper());
-  // Read again after each await, so they live in a ref; `redraw` shows them.
-  const page = useRef<{ invalidPayCodeInfo: boolean; expenseCodeSelected: ExpenseCode | null }>({
-    invalidPayCodeInfo: false,
-    expenseCodeSelected: null,
-  });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useState(() => {
-    vm.editModeCleanUp();
-    page.current.expenseCodeSelected = codeOfWorkingCopy(vm.expenseLineJson, vm.expenseReport?.expCode ?? []);
-  });
+  const lines = vm.lines;
+  usePageOpen(() => lines.editModeCleanUp(), [lines]);
 
-  const codes = (): readonly ExpenseCode[] => vm.expenseReport?.expCode ?? [];
-
-  /** Every required question of the code has an answer with a value for this line. */
-  const validToSaveExpenseCode = (codeId: string, lineId: string): boolean => {
-    const questions = codeById(codes(), codeId)?.fields ?? [];
-    return helper.requiredAnswered(questions, vm.expenseReport?.answers ?? [], lineId);
-  };
-
-  const save = async (field: Field, value: string, option: Dropdown | null): Promise<void> => {
-    const line = vm.expenseLine;
-    if (!line) return;
-    const lineId = String(line.id);
-    if (field.expenseCode === null) {
-      await vm.patchLine(line, value, field, option);
-      if (field.name === EXP_CODE) {
-        page.current = {
-          invalidPayCodeInfo: false,
-          expenseCodeSelected: codeOfWorkingCopy(vm.expenseLineJson, codes()),
-        };
-        redraw();
-      }
-      return;
-    }
-    const selected = page.current.expenseCodeSelected;
-    const answer = helper.answerOf(vm.expenseReport?.answers ?? [], field, lineId);
-    if (answer) await vm.updatePayCodeInfo(field, value, answer);
-    else await vm.createPayCodeInfo(field, value, selected?.internalID ?? '', lineId);
-    if (page.current.invalidPayCodeInfo && selected && validToSaveExpenseCode(selected.internalID, lineId)) {
-      const codeField = vm.fields.find((f) => f.name === EXP_CODE);
-      if (codeField) await save(codeField, selected.internalID, Dropdown.fromJson(selected.toJson()));
-    }
-  };
-
-  const change = (field: Field, value: string, option: Dropdown | null) => {
-    if (field.name !== EXP_CODE) {
-      void save(field, value, option);
-      return;
-    }
-    const report = vm.expenseReport;
-    const line = vm.expenseLine;
-    const code = codeById(codes(), value);
-    page.current.expenseCodeSelected = code;
-    redraw();
-    if (!report || !line || !code) return;
-    const lineId = String(line.id);
-    if (code.fields.length === 0) {
-      void save(field, value, option);
-      return;
-    }
-    if (validToSaveExpenseCode(value, lineId)) void save(field, value, option);
-    else {
-      page.current.invalidPayCodeInfo = true;
-      redraw();
-    }
-    vm.addQuestions(code.fields, report.answers, lineId);
-  };
-
-  const report = vm.expenseReport;
-  const line = vm.expenseLine;
-  const workingCopy = vm.expenseLineJson;
+  const report = vm.report.expenseReport;
+  const line = lines.expenseLine;
+  const workingCopy = lines.expenseLineJson;
   let body = null;
-  if (vm.lineLoading) {
+  if (lines.lineLoading) {
     body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
-  } else if (report && line && workingCopy && vm.controllers.length > 0) {
-    const { invalidPayCodeInfo, expenseCodeSelected } = page.current;
-    const editable = linesEditable(report);
-    const mileage = lineCode(report, line)?.type === ExpenseCode.mileageType;
-    const fields = vm.fields;
+  } else if (report && line && workingCopy && lines.controllers.length > 0) {
+    const expenseCodeSelected = lines.expenseCodeSelected;
+    const editable = isEditable(report);
+    const mileage = isMileage(lineCode(report, line));
+    const fields = lines.fields;
     const receiptText =
       line.receipt === ExpenseLine.withReceipt ? (
         t.lineHasReceipt
@@ -140,20 +55,20 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box component="ul" sx={{ m: 0, p: 0 }}>
           {fields.map((field, i) => {
-            const controller = vm.controllerOf(field.name)?.controller;
+            const controller = lines.controllerOf(field.name)?.controller;
             const holder = controller instanceof TextHolder ? controller : null;
             const value =
               field.name === EXP_CODE && expenseCodeSelected
                 ? expenseCodeSelected.toJson()
                 : workingCopy[field.name];
-            const editing = vm.inEditMode(field.name);
+            const editing = lines.inEditMode(field.name);
             let message: string | null = null;
-            if (field.name === EXP_CODE && invalidPayCodeInfo) message = t.expenseCodeNotSaved;
+            if (field.name === EXP_CODE && lines.invalidPayCodeInfo) message = t.expenseCodeNotSaved;
             else if (field.expenseCode !== null && field.required && isValueMissing(value))
               message = t.fieldRequired(field.label);
             const divider =
               i < fields.length - 1 &&
-              vm.useSeparatorInList(field, report.expCode, expenseCodeSelected?.internalID ?? null);
+              lines.useSeparatorInList(field, report.expCode, expenseCodeSelected?.internalID ?? null);
             return (
               <Fragment key={field.name}>
                 <FieldRow
@@ -165,10 +80,10 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
                         field={field}
                         start={start}
                         finish={finish}
-                        onSave={(v, o) => void save(field, v, o)}
-                        onEdit={(name) => vm.addEditMode(name)}
+                        onSave={(v, o) => void lines.saveField(field, v, o)}
+                        onEdit={(name) => lines.addEditMode(name)}
                         editing={editing}
-                        onClose={(name) => vm.removeEditMode(name)}
+                        onClose={(name) => lines.removeEditMode(name)}
                         holder={holder}
                         value={value}
                         mileage={mileage}
@@ -181,9 +96,9 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
                     editing={editing}
                     value={value}
                     dropdowns={report.dropdowns}
-                    currencies={vm.currencies}
+                    currencies={vm.report.currencies}
                     holder={holder}
-                    onChange={(v, o) => change(field, v, o)}
+                    onChange={(v, o) => void lines.changeField(field, v, o)}
                     mileage={mileage}
                   />
                 </FieldRow>

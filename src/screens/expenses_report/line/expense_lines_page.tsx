@@ -16,8 +16,10 @@ import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseLine } from '../../../models/expense_line';
 import type { AddLinePageProps } from './add_line_page';
 import type { ExpenseLinePageProps } from './expense_line_page';
-import { displayOf, linesEditable, missesReceipt, shortestDecimal } from './fields/field_values';
-import { LineListRow } from './fields/rows';
+import { displayOf } from '../../../core/components/line_fields/field_values';
+import { shortestDecimal } from '../../../core/view_models/line_values';
+import { isEditable, missesReceipt } from '../../../core/view_models/report_rules';
+import { LineListRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
 
 const lineLoad = lazyPage<ExpenseLinePageProps>(() =>
@@ -33,10 +35,10 @@ export function ExpenseLinesPage() {
   const vm = useExpenseReportVM();
   const { navigator } = useNavigator();
   const [dialOpen, setDialOpen] = useState(false);
-  const report = vm.expenseReport;
+  const report = vm.report.expenseReport;
 
   const open = (line: ExpenseLine) => {
-    if (!report || !vm.setLine(line)) return;
+    if (!report || !vm.lines.setLine(line)) return;
     void navigator.push(<lineLoad.Page start={report.start} finish={report.finish} />);
   };
   const add = () => {
@@ -53,7 +55,7 @@ export function ExpenseLinesPage() {
       </Box>
     );
   } else if (report) {
-    const swipes = linesEditable(report);
+    const swipes = isEditable(report);
     body = (
       <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
         {report.lines.map((line, index) => {
@@ -76,7 +78,9 @@ export function ExpenseLinesPage() {
               {index > 0 && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
               <li>
                 {swipes ? (
-                  <Dismissible onDismissed={() => void vm.deleteLineWithUndo(line, index)}>{row}</Dismissible>
+                  <Dismissible onDismissed={() => void vm.lines.deleteLineWithUndo(line, index)}>
+                    {row}
+                  </Dismissible>
                 ) : (
                   row
                 )}

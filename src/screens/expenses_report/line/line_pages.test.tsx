@@ -32,8 +32,8 @@ async function openLines(report = lineReportJson()) {
   service.reply('GET /api/expense-report/currencies', 200, CURRENCIES);
   const stack = renderStack({});
   const vm = stack.viewModels.expenseReport;
-  await vm.loadCurrencies();
-  await vm.loadExpense('r1');
+  await vm.report.loadCurrencies();
+  await vm.report.loadExpense('r1');
   act(() => void stack.navigator.push(<ExpenseLinesPage />));
   await screen.findByRole('heading', { name: 'Expense lines' });
   return { ...stack, vm };

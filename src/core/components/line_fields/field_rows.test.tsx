@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Dropdown } from '../../../../models/dropdown';
-import { Field } from '../../../../models/field';
-import { TextHolder } from '../../../../models/text_holder';
+import { Dropdown } from '../../../models/dropdown';
+import { Field } from '../../../models/field';
+import { TextHolder } from '../../../models/text_holder';
 import { LineSubtitle } from './line_subtitle';
 import { LineTrailing } from './line_trailing';
 import { readText } from './field_values';

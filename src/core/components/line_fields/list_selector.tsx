@@ -6,9 +6,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
-import type { Dropdown } from '../../../../models/dropdown';
-import { valueText } from '../../../../models/json';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { Dropdown } from '../../../models/dropdown';
+import { valueText } from '../../../models/json';
 
 export interface ListSelectorProps {
   /** Shown above the list; for the line page's editor the row title names it instead. */

@@ -6,8 +6,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { useBackOverlay } from '../../../core/navigation/page_scope';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { useBackOverlay } from '../navigation/page_scope';
 
 export interface DatePickerDialogProps {
   title: string;

@@ -1,6 +1,7 @@
-import { FieldType } from '../../../enums/field_type';
-import type { Field } from '../../../models/field';
-import { isJsonObject, valueText } from '../../../models/json';
+import { FieldType } from '../../enums/field_type';
+import type { Field } from '../../models/field';
+import { Dropdown } from '../../models/dropdown';
+import { isJsonObject, valueText } from '../../models/json';
 
 export const EXP_CODE = 'expCode';
 export const TRAN_AMOUNT = 'tranAmount';
@@ -41,4 +42,36 @@ export function chosenIdOf(value: unknown): string | undefined {
   if (value === null || value === undefined) return '';
   if (!isJsonObject(value)) return undefined;
   return valueText(value.internalID);
+}
+
+/** A reference read as a `Dropdown`, or null when it is none or not readable as one. */
+export function asDropdown(value: unknown): Dropdown | null {
+  if (!isJsonObject(value)) return null;
+  try {
+    return Dropdown.fromJson(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The options of a list field: the currencies for "tranCurrency", the report's `dropdowns` member of
+ * the field's name for a report field, the question's own options for a question. Null when the
+ * report has no such member or it is not a list of options.
+ */
+export function listOptions(
+  field: Field,
+  dropdowns: unknown,
+  currencies: readonly Dropdown[],
+): readonly Dropdown[] | null {
+  if (field.name === TRAN_CURRENCY) return currencies;
+  if (field.expenseCode !== null) return field.dropDownValues.map((o) => o.toDropdown());
+  if (!isJsonObject(dropdowns)) return null;
+  const member = dropdowns[field.name];
+  if (!Array.isArray(member)) return null;
+  try {
+    return member.map((o: unknown) => Dropdown.fromJson(o));
+  } catch {
+    return null;
+  }
 }

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../expense/report_dates';
+import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../report_dates';
 
-const DatePickerDialog = lazy(() => import('../../expense/date_picker_dialog'));
+const DatePickerDialog = lazy(() => import('../date_picker_dialog'));
 
 export interface LineDatePickerProps {
   title: string;

@@ -1,9 +1,9 @@
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import type { PayCodeInfoHelper } from '../../../../core/helpers/pay_code_info_helper';
-import type { Answer } from '../../../../models/answer';
-import type { Field } from '../../../../models/field';
+import type { PayCodeInfoHelper } from '../../helpers/pay_code_info_helper';
+import type { Answer } from '../../../models/answer';
+import type { Field } from '../../../models/field';
 
 export interface PayCodeInformationProps {
   answers: readonly Answer[];

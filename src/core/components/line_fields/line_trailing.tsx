@@ -4,12 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import SaveIcon from '@mui/icons-material/Save';
-import { FieldType } from '../../../../enums/field_type';
-import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
-import type { Dropdown } from '../../../../models/dropdown';
-import type { Field } from '../../../../models/field';
-import type { TextHolder } from '../../../../models/text_holder';
-import { isListField, TRAN_AMOUNT } from './field_values';
+import { FieldType } from '../../../enums/field_type';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { Dropdown } from '../../../models/dropdown';
+import type { Field } from '../../../models/field';
+import type { TextHolder } from '../../../models/text_holder';
+import { isListField, TRAN_AMOUNT } from '../../view_models/line_values';
 import { LineDatePicker } from './line_date_picker';
 
 export interface LineTrailingProps {

@@ -1,35 +1,20 @@
-import { ExpenseStatus } from '../../../../enums/expense_status';
-import { FieldType } from '../../../../enums/field_type';
-import { HeaderOrLine } from '../../../../enums/header_or_line';
-import type { Comment } from '../../../../models/comment';
-import { Dropdown } from '../../../../models/dropdown';
-import type { ExpenseCode } from '../../../../models/expense_code';
-import { ExpenseLine } from '../../../../models/expense_line';
-import type { ExpenseReport } from '../../../../models/expense_report';
-import type { Field } from '../../../../models/field';
-import { isJsonObject, valueText } from '../../../../models/json';
-import { PayCodeInfoHelper } from '../../../../core/helpers/pay_code_info_helper';
-import {
-  chosenIdOf,
-  EXP_CODE,
-  isListField,
-  memberText,
-  shortestDecimal,
-  TRAN_AMOUNT,
-  TRAN_CURRENCY,
-} from '../../../../core/view_models/expense_report_vm/line_values';
+import { FieldType } from '../../../enums/field_type';
+import { HeaderOrLine } from '../../../enums/header_or_line';
+import type { Comment } from '../../../models/comment';
+import type { Dropdown } from '../../../models/dropdown';
+import type { ExpenseCode } from '../../../models/expense_code';
+import type { ExpenseLine } from '../../../models/expense_line';
+import type { ExpenseReport } from '../../../models/expense_report';
+import type { Field } from '../../../models/field';
+import { valueText } from '../../../models/json';
+import { PayCodeInfoHelper } from '../../helpers/pay_code_info_helper';
+import { asDropdown, chosenIdOf, isListField, memberText } from '../../view_models/line_values';
 
-export { EXP_CODE, isListField, shortestDecimal, TRAN_AMOUNT, TRAN_CURRENCY };
+// How the line screens of both sides show a line's values.
+
 export const DESCRIPTION = 'description';
 /** The approval side knows a mileage line by this code id rather than by the code's type. */
 export const AUTO_MILEAGE_CODE = 'AutoMileage';
-
-const EDITABLE: readonly number[] = [ExpenseStatus.notSubmitted.value, ExpenseStatus.reject.value];
-
-/** Lines of a report not yet submitted, or rejected, may be changed and deleted. */
-export function linesEditable(report: ExpenseReport): boolean {
-  return report.status !== null && EDITABLE.includes(report.status);
-}
 
 const NUMERIC_TYPES: readonly FieldType[] = [FieldType.amount, FieldType.number, FieldType.decimal];
 
@@ -57,16 +42,6 @@ export function textForm(field: Field, value: unknown): string {
   return answers.valueText(field, value);
 }
 
-/** A reference read as a `Dropdown`, or null when it is none or not readable as one. */
-export function asDropdown(value: unknown): Dropdown | null {
-  if (!isJsonObject(value)) return null;
-  try {
-    return Dropdown.fromJson(value);
-  } catch {
-    return null;
-  }
-}
-
 /** The "display" of a reference as text; "" when there is none. */
 export function displayOf(value: unknown): string {
   return valueText(asDropdown(value)?.display);
@@ -75,28 +50,6 @@ export function displayOf(value: unknown): string {
 /** The "internalID" of a reference, or null. */
 export function internalIdOf(value: unknown): string | null {
   return chosenIdOf(value) || null;
-}
-
-/**
- * The options of a list field: the currencies for "tranCurrency", the report's `dropdowns` member of
- * the field's name for a report field, the question's own options for a question. Null when the
- * report has no such member or it is not a list of options.
- */
-export function listOptions(
-  field: Field,
-  dropdowns: unknown,
-  currencies: readonly Dropdown[],
-): readonly Dropdown[] | null {
-  if (field.name === TRAN_CURRENCY) return currencies;
-  if (field.expenseCode !== null) return field.dropDownValues.map((o) => o.toDropdown());
-  if (!isJsonObject(dropdowns)) return null;
-  const member = dropdowns[field.name];
-  if (!Array.isArray(member)) return null;
-  try {
-    return member.map((o: unknown) => Dropdown.fromJson(o));
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -139,16 +92,6 @@ export function lineComments(comments: readonly Comment[], line: ExpenseLine): C
       c.listReference !== null &&
       c.listReference.endsWith(ref),
   );
-}
-
-/** The line's code reference says a receipt is required. */
-export function receiptRequired(line: ExpenseLine): boolean {
-  return isJsonObject(line.expCode) && line.expCode.receiptrequired === true;
-}
-
-/** A line whose code asks for a receipt and that has none gets the red receipt mark. */
-export function missesReceipt(line: ExpenseLine): boolean {
-  return receiptRequired(line) && line.receipt === ExpenseLine.withoutReceipt;
 }
 
 /** No value, for a required question: none, or the empty text. */

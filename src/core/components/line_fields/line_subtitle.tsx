@@ -1,8 +1,9 @@
 import Typography from '@mui/material/Typography';
-import type { Dropdown } from '../../../../models/dropdown';
-import type { Field } from '../../../../models/field';
-import type { TextHolder } from '../../../../models/text_holder';
-import { chosenOption, isListField, listOptions, readText, TRAN_AMOUNT } from './field_values';
+import type { Dropdown } from '../../../models/dropdown';
+import type { Field } from '../../../models/field';
+import type { TextHolder } from '../../../models/text_holder';
+import { isListField, listOptions, TRAN_AMOUNT } from '../../view_models/line_values';
+import { chosenOption, readText } from './field_values';
 import { FieldTextBox } from './field_text_box';
 import { ListSelector } from './list_selector';
 

@@ -1,6 +1,6 @@
 import TextField from '@mui/material/TextField';
-import type { Field } from '../../../../models/field';
-import type { TextHolder } from '../../../../models/text_holder';
+import type { Field } from '../../../models/field';
+import type { TextHolder } from '../../../models/text_holder';
 import { textBoxKind } from './field_values';
 import { useTextHolder } from './use_text_holder';
 

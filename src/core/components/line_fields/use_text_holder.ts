@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { TextHolder } from '../../../../models/text_holder';
+import type { TextHolder } from '../../../models/text_holder';
 
 /** The holder's current text; the caller redraws whenever it changes. */
 export function useTextHolder(holder: TextHolder | null): string {
