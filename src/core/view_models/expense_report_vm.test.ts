@@ -6,6 +6,9 @@ import { ExpenseCode } from '../../models/expense_code';
 import { ExpenseReport } from '../../models/expense_report';
 import { Field } from '../../models/field';
 import { Message } from '../helpers/message';
+import { navigatorKey } from '../navigation/navigator_key';
+import { NavigatorState } from '../navigation/navigator_state';
+import { createManualBackAction } from '../../platform/back_action';
 import { startLoopbackServer, type Received } from '../../test_support/loopback_server';
 import { freshDevice, signedIn } from '../../test_support/session_fixture';
 
@@ -189,14 +192,17 @@ describe('failure styles', () => {
   type Op = [
     name: string,
     run: (vm: ExpenseReportVM) => Promise<unknown>,
-    flag: (vm: ExpenseReportVM) => boolean,
+    /** The operation's loading flag; null for the two that have none. */
+    flag: ((vm: ExpenseReportVM) => boolean) | null,
     signOutText: string,
     signsOut: boolean,
+    /** What the operation hands back when it fails, for those that hand back anything. */
+    failed?: unknown,
   ];
   const ops: Op[] = [
     ['loadExpenses', (vm) => vm.reports.loadExpenses(), (vm) => vm.reports.loading, NE, true],
     ['loadExpense', (vm) => vm.report.loadExpense('r1'), (vm) => vm.report.expenseLoading, NE, true],
-    ['loadAssignments', (vm) => vm.report.loadAssignments('a', 'b'), () => false, STO, true],
+    ['loadAssignments', (vm) => vm.report.loadAssignments('a', 'b'), null, STO, true],
     [
       'loadExpenseDisplays',
       (vm) => vm.report.loadExpenseDisplays(),
@@ -218,6 +224,7 @@ describe('failure styles', () => {
       (vm) => vm.report.addExpenseLoading,
       NE,
       true,
+      null,
     ],
     [
       'patchExpense',
@@ -226,32 +233,51 @@ describe('failure styles', () => {
       NE,
       true,
     ],
-    ['submitExpense', (vm) => vm.reports.submitExpense('r1'), (vm) => vm.reports.loading, NE, false],
-    ['deleteExpense', (vm) => vm.reports.deleteExpense('r1'), () => false, NE, true],
+    ['submitExpense', (vm) => vm.reports.submitExpense('r1'), (vm) => vm.reports.loading, NE, false, false],
+    ['deleteExpense', (vm) => vm.reports.deleteExpense('r1'), null, NE, true, false],
   ];
 
-  it.each(ops)('%s', async (_name, run, flag, signOutText, signsOut) => {
+  it.each(ops)('%s', async (_name, run, flag, signOutText, signsOut, failed) => {
+    const ended = (vm: ExpenseReportVM, result: unknown, what: string) => {
+      if (flag) expect(flag(vm), `${what}: flag`).toBe(false);
+      if (failed !== undefined) expect(result, `${what}: result`).toEqual(failed);
+    };
     let vm = newVm();
     server.json(401, {});
-    await run(vm);
+    ended(vm, await run(vm), '401');
     expect(device.messages(), '401').toEqual([STO, signOutText]);
-    expect(flag(vm)).toBe(false);
     expect(await signedOut(), '401 signs out').toBe(signsOut);
 
     vm = newVm();
     server.json(500, {});
-    await run(vm);
+    ended(vm, await run(vm), '500');
     expect(device.messages(), '500').toEqual([NE]);
-    expect(flag(vm)).toBe(false);
     expect(await signedOut(), '500 keeps the session').toBe(false);
 
     vm = newVm();
     route({});
     server.answer((_req, res) => res.socket?.destroy());
-    await run(vm);
+    ended(vm, await run(vm), 'no reply');
     expect(device.messages(), 'no reply').toEqual([signOutText]);
-    expect(flag(vm)).toBe(false);
     expect(await signedOut(), 'no reply signs out').toBe(signsOut);
+  });
+
+  it('two requests refused with 401 at once leave one sign-in page, alone on the stack', async () => {
+    const vm = newVm();
+    const navigator = new NavigatorState(
+      { '/': () => 'menu', '/login': () => 'login' },
+      createManualBackAction(),
+    );
+    void navigator.pushNamed('/');
+    void navigator.push('reports');
+    navigatorKey.currentState = navigator;
+    try {
+      server.json(401, {});
+      await Promise.all([vm.reports.loadExpenses(), vm.report.loadCurrencies()]);
+      expect(navigator.routeNames).toEqual(['/login']);
+    } finally {
+      navigatorKey.currentState = null;
+    }
   });
 
   it('an operation without a stored user fails before sending, and signs out', async () => {
@@ -502,6 +528,102 @@ describe('deferred delete and submit', () => {
     await letBarClose();
     expect(await done).toBe(outcome);
     expect(vm.reports.expenseReports[0]!.status).toBe(status);
+  });
+
+  it.each([
+    ['gets no reply', 'drop'],
+    ['gets a reply it cannot read', { status: 200, body: 'submitted' }],
+  ] as const)('a submission that %s shows the status the service reads back', async (_n, reply) => {
+    const vm = newVm();
+    await listed(vm, reportJson('1', 5));
+    route({
+      'PUT /api/expense-report/submit/1': reply,
+      'GET /api/expense-report/1': { status: 200, body: reportJson('1', 10) },
+    });
+    const done = vm.reports.submitExpenseWithUndo('1');
+    await letBarClose();
+    expect(await done).toBe('failed');
+    expect(vm.reports.expenseReports.map((r) => r.status)).toEqual([10]);
+    expect(await signedOut()).toBe(false);
+  });
+
+  it('a submission whose outcome cannot be read back either shows the status it had', async () => {
+    const vm = newVm();
+    await listed(vm, reportJson('1', 5));
+    route({ 'PUT /api/expense-report/submit/1': 'drop', 'GET /api/expense-report/1': 'drop' });
+    const done = vm.reports.submitExpenseWithUndo('1');
+    await letBarClose();
+    await done;
+    expect(vm.reports.expenseReports.map((r) => r.status)).toEqual([5]);
+  });
+
+  it('a submission handed back after the list changed submits the report that was open', async () => {
+    const vm = newVm();
+    await listed(vm, reportJson('1'), reportJson('2'), reportJson('3'));
+    route({ 'PUT /api/expense-report/submit/3': { status: 200, body: 10 } });
+    const first = vm.reports.expenseReports[0]!;
+    const deleting = vm.reports.deleteExpenseWithUndo(first, 0);
+    // While report 3 is open, "Undo" puts report 1 back above it.
+    Message.queue.act(Message.queue.current!.id);
+    await deleting;
+    const from = server.received.length;
+    const done = vm.reports.submitExpenseWithUndo('3');
+    await letBarClose();
+    expect(await done).toBe('committed');
+    expect(requestsSince(from).map((r) => r.url)).toEqual(['/api/expense-report/submit/3']);
+    expect(vm.reports.expenseReports.map((r) => [r.id, r.status])).toEqual([
+      ['1', 0],
+      ['2', 0],
+      ['3', 10],
+    ]);
+  });
+});
+
+describe('the new-report form', () => {
+  const form = {
+    display: '',
+    name: 'Trip',
+    startDate: '2024-03-01',
+    endDate: '2024-03-09',
+    paymentMethod: 'PM1',
+    activity: '',
+  };
+
+  it.each([
+    ['offers a choice', { expenseDisplay: '10', expenseDefaultTemplateId: 3 }, 'D7', 'D7'],
+    ['offers none', { expenseDisplay: '20', expenseDefaultTemplateId: 3 }, '', '3'],
+  ])('a company that %s sends the chosen or the default display', async (_n, definition, chosen, sent) => {
+    const vm = newVm();
+    route({
+      'GET /api/mobile-proxy/expense-definitions': { status: 200, body: definition },
+      'POST /api/expense-report': { status: 200, body: reportJson('9') },
+    });
+    await vm.report.loadExpenseDefinition();
+    expect(await vm.report.saveNewReport({ ...form, display: chosen })).not.toBeNull();
+    expect(JSON.parse(server.last().body)).toMatchObject({ display: sent, name: 'Trip' });
+  });
+
+  it('names every missing input and sends nothing', async () => {
+    const vm = newVm();
+    route({
+      'GET /api/mobile-proxy/expense-definitions': {
+        status: 200,
+        body: { expenseDisplay: '10', expenseDefaultTemplateId: 3 },
+      },
+    });
+    await vm.report.loadExpenseDefinition();
+    const empty = { ...form, name: '', startDate: '', endDate: '' };
+    expect(vm.report.newReportErrors(empty)).toEqual({
+      display: 'Display is required',
+      name: 'Name is required',
+      date: 'Start date - End date is required',
+    });
+    expect(vm.report.newReportErrors({ ...form, display: 'D1', paymentMethod: '' })).toEqual({
+      paymentMethod: 'Payment method is required',
+    });
+    const from = server.received.length;
+    expect(await vm.report.saveNewReport(empty)).toBeNull();
+    expect(requestsSince(from)).toEqual([]);
   });
 });
 

@@ -8,7 +8,8 @@ type Op = [
   name: string,
   route: string,
   run: (vm: ExpenseReportVM) => Promise<unknown>,
-  flag: (vm: ExpenseReportVM) => boolean,
+  /** The operation's loading flag; null for the deletion, which has none. */
+  flag: ((vm: ExpenseReportVM) => boolean) | null,
   on401: { messages: string[]; signsOut: boolean },
   noReplySignsOut: boolean,
 ];
@@ -49,7 +50,7 @@ const ops: Op[] = [
     'deleteLine',
     'DELETE /api/expense-report/line/1001/r1',
     (vm) => vm.lines.deleteLine('1001'),
-    () => false,
+    null,
     { messages: [STO, NE], signsOut: true },
     true,
   ],
@@ -78,7 +79,7 @@ describe('failures of the line operations', () => {
       const before = JSON.stringify(vm.report.expenseReport);
       h.route({ [path]: reply });
       const result = await run(vm);
-      expect(flag(vm)).toBe(false);
+      if (flag) expect(flag(vm)).toBe(false);
       expect([undefined, false]).toContain(result);
       // Nothing of the report changes on a failure.
       expect(JSON.stringify(vm.report.expenseReport)).toBe(before);

@@ -6,13 +6,13 @@ import type { ExpenseCode } from '../../../models/expense_code';
 import type { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
 import { ExpenseField } from '../../../models/expense_field';
 import { ExpenseLine } from '../../../models/expense_line';
-import { ExpenseReport } from '../../../models/expense_report';
+import type { ExpenseReport } from '../../../models/expense_report';
 import type { Field } from '../../../models/field';
 import { JsonReader, valueText, type JsonObject } from '../../../models/json';
 import { TextHolder } from '../../../models/text_holder';
 import { runDeferred, type DeferredOutcome } from '../../helpers/deferred_action';
 import { PayCodeInfoHelper } from '../../helpers/pay_code_info_helper';
-import { plainRequest, type PlainRequest } from '../../utils/plain_request';
+import type { PlainRequest } from '../../utils/plain_request';
 import {
   EXP_CODE,
   TRAN_AMOUNT,
@@ -455,7 +455,16 @@ export class LineSlice {
 
   /** Deletes a line on the service (of the open report unless another is named); true when it took it. */
   async deleteLine(lineId: string, report: ExpenseReport | null = this.ctx.report()): Promise<boolean> {
-    return (await this.sendDelete(lineId, report)) === true;
+    if (!report) return false;
+    const result = await this.ctx.send(RULES.deleteLine, {
+      method: 'DELETE',
+      path: `/expense-report/line/${encodeURIComponent(lineId)}/${encodeURIComponent(report.id)}`,
+      read: (reply) => readTotals(JsonReader.of(reply, 'DeleteLineReply')),
+    });
+    if (!result.ok) return false;
+    this.totalsFor(report, result.value.reimbursementAmount, result.value.totalAmount);
+    this.ctx.notify();
+    return true;
   }
 
   /**
@@ -470,8 +479,8 @@ export class LineSlice {
       text: t.lineDeleted,
       apply: () => this.removeLine(line),
       undo: () => this.putBack(report, line, position),
-      commit: () => this.sendDelete(String(line.id), report),
-      readBack: () => this.readBackLine(report, line, position),
+      // A deletion without a usable reply signs out; the report is read afresh after signing in.
+      commit: () => this.deleteLine(String(line.id), report),
     });
   }
 
@@ -572,41 +581,12 @@ export class LineSlice {
     else if (editing?.controller instanceof TextHolder) editing.controller.text = valueText(kept);
   }
 
-  private async sendDelete(lineId: string, report: ExpenseReport | null): Promise<boolean | 'unknown'> {
-    if (!report) return false;
-    const result = await this.ctx.send(RULES.deleteLine, {
-      method: 'DELETE',
-      path: `/expense-report/line/${encodeURIComponent(lineId)}/${encodeURIComponent(report.id)}`,
-      read: (reply) => readTotals(JsonReader.of(reply, 'DeleteLineReply')),
-    });
-    if (!result.ok) return result.unknown && !result.signedOut ? 'unknown' : false;
-    this.totalsFor(report, result.value.reimbursementAmount, result.value.totalAmount);
-    this.ctx.notify();
-    return true;
-  }
-
   /** Puts a line back into its report, unless a reload has brought it back already. */
   private putBack(report: ExpenseReport, line: ExpenseLine, position: number): void {
     const open = this.ctx.report();
     const target = open?.id === report.id ? open : report;
     if (!target.lines.some((l) => l.id === line.id)) target.lines.splice(position, 0, line);
     this.ctx.notify();
-  }
-
-  /** After a line deletion with an unknown outcome: the report's lines and totals as the service has them. */
-  private async readBackLine(report: ExpenseReport, line: ExpenseLine, position: number): Promise<boolean> {
-    const outcome = await plainRequest({
-      method: 'GET',
-      path: `/expense-report/${encodeURIComponent(report.id)}`,
-      person: { proxyResId: this.ctx.proxyResId() },
-      read: (body) => ExpenseReport.fromJson(body),
-    });
-    if (outcome.kind !== 'ok') return false;
-    const stillThere = outcome.value.lines.find((l) => l.id === line.id);
-    if (stillThere) this.putBack(report, stillThere, position);
-    this.totalsFor(report, outcome.value.reimbursementAmount, outcome.value.totalAmount);
-    this.ctx.notify();
-    return true;
   }
 
   /** Sends one answer; on success the answer list, the working copy and the question's editor follow. */

@@ -22,7 +22,7 @@ function statusCodeOf(body: unknown): number | null {
   throw new TypeError(`The submit reply is not a status code: ${JSON.stringify(body)}`);
 }
 
-/** How a commit ended: taken, refused, or unknown (sent, but no readable reply). */
+/** How a submission ended: taken, refused, or unknown (sent, but no readable reply). */
 type Commit = boolean | 'unknown';
 
 /** The reports list by status, and what happens to its reports: submission and deletion. */
@@ -107,7 +107,15 @@ export class ReportsSlice {
 
   /** True when the service took the deletion. */
   async deleteExpense(id: string): Promise<boolean> {
-    return (await this.sendDelete(id)) === true;
+    const result = await this.ctx.send(RULES.deleteExpense, {
+      method: 'DELETE',
+      path: `/expense-report/${encodeURIComponent(id)}`,
+      // The reply's body carries nothing; read as bytes it is never parsed.
+      bytes: true,
+    });
+    if (!result.ok) return false;
+    this._expenseReports = this._expenseReports.filter((r) => r.id !== id);
+    return true;
   }
 
   /**
@@ -125,8 +133,8 @@ export class ReportsSlice {
       text: t.expenseReportDeleted,
       apply: () => this.removeExpense(report),
       undo: () => this.undoExpense(report, position),
-      commit: () => this.sendDelete(report.id),
-      readBack: () => this.readBack(report, position),
+      // A deletion without a usable reply signs out; the list is read afresh after signing in.
+      commit: () => this.deleteExpense(report.id),
     });
   }
 
@@ -146,10 +154,10 @@ export class ReportsSlice {
       undo: () => this.setStatus(report, refused ? before : ExpenseStatus.notSubmitted.value),
       commit: async () => {
         const { commit } = await this.sendSubmit(report.id);
-        refused = commit === false;
+        refused = commit !== true;
         return commit;
       },
-      readBack: () => this.readBack(report, this._expenseReports.indexOf(report)),
+      readBack: () => this.readBack(report),
     });
   }
 
@@ -192,24 +200,11 @@ export class ReportsSlice {
     );
   }
 
-  private async sendDelete(id: string): Promise<Commit> {
-    const result = await this.ctx.send(RULES.deleteExpense, {
-      method: 'DELETE',
-      path: `/expense-report/${encodeURIComponent(id)}`,
-      // The reply's body carries nothing; read as bytes it is never parsed.
-      bytes: true,
-    });
-    if (!result.ok) return result.unknown && !result.signedOut ? 'unknown' : false;
-    this._expenseReports = this._expenseReports.filter((r) => r.id !== id);
-    return true;
-  }
-
   /**
-   * After a deletion or submission whose outcome is unknown: the report as the service holds it now.
-   * Gone (404) leaves it out of the list; otherwise it is in the list with the service's status. False
-   * when even that cannot be read.
+   * After a submission whose outcome is unknown: the report's status as the service holds it now. Gone
+   * (404) leaves it out of the list. False when even that cannot be read.
    */
-  private async readBack(report: ExpenseReport, position: number): Promise<boolean> {
+  private async readBack(report: ExpenseReport): Promise<boolean> {
     const outcome = await plainRequest({
       method: 'GET',
       path: `/expense-report/${encodeURIComponent(report.id)}`,
@@ -220,7 +215,6 @@ export class ReportsSlice {
       this._expenseReports = this._expenseReports.filter((r) => r.id !== report.id);
     } else if (outcome.kind === 'ok') {
       report.status = outcome.value.status;
-      this.undoExpense(report, position < 0 ? 0 : position);
     } else return false;
     this.ctx.notify();
     return true;
