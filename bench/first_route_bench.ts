@@ -13,9 +13,25 @@ interface Measure {
   medianMs: number;
 }
 
-async function measure(browser: Browser, url: string, shown: RegExp): Promise<Measure> {
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+/**
+ * In the page: the moment (since navigation start) the text first appears. Written as source text, as
+ * the bench's own functions carry helpers of its TypeScript runner that the page lacks.
+ */
+const watchFirstShow = (text: string) => `
+  new MutationObserver(() => {
+    if (window.__shownAt === undefined && (document.body?.textContent ?? '').includes(${JSON.stringify(text)}))
+      window.__shownAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+async function measure(browser: Browser, url: string, shown: string): Promise<Measure> {
   const times: number[] = [];
-  let jsGzipBytes = 0;
+  const sizes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -23,27 +39,35 @@ async function measure(browser: Browser, url: string, shown: RegExp): Promise<Me
       hasTouch: true,
     });
     const page = await context.newPage();
-    const js: Promise<number>[] = [];
+    await page.addInitScript(watchFirstShow(shown));
+    const gzipped = new Map<string, Promise<number>>();
     page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') {
-        js.push(
-          res.body().then(
-            (b) => gzipSync(b).length,
-            () => 0,
-          ),
-        );
-      }
+      if (res.request().resourceType() !== 'script') return;
+      gzipped.set(
+        res.url(),
+        res.body().then(
+          (b) => gzipSync(b).length,
+          () => 0,
+        ),
+      );
     });
-    const start = Date.now();
     await page.goto(url);
-    await page.getByText(shown).waitFor();
-    times.push(Date.now() - start);
-    // What was fetched by the time the page showed; code fetched afterwards for later pages is not the first route's.
-    jsGzipBytes = (await Promise.all(js.slice())).reduce((a, b) => a + b, 0);
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
+    // Only the code that had arrived when the page first showed; what is fetched later is for later pages.
+    const { shownAt, before } = await page.evaluate(() => {
+      const at = (window as unknown as { __shownAt: number }).__shownAt;
+      const arrived = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= at)
+        .map((e) => e.name);
+      return { shownAt: at, before: arrived };
+    });
+    const counted = [...gzipped.keys()].filter((u) => before.includes(u));
+    sizes.push((await Promise.all(counted.map((u) => gzipped.get(u)!))).reduce((a, b) => a + b, 0));
+    times.push(Math.round(shownAt));
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return { jsGzipBytes, medianMs: times[Math.floor(times.length / 2)]! };
+  return { jsGzipBytes: median(sizes), medianMs: median(times) };
 }
 
 async function serveStatic(dir: string) {
@@ -60,9 +84,9 @@ const demo = await startDemoServer({ port: 0, staticDir: 'dist' });
 const bare = await serveStatic('bench/bare/dist');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
-  const app = await measure(browser, `${demo.url}/`, /^Version /);
-  const base = await measure(browser, bare.url, /^Version /);
-  console.log('First route (sign-in page, new device), median of', RUNS, 'loads:');
+  const app = await measure(browser, `${demo.url}/`, 'Version ');
+  const base = await measure(browser, bare.url, 'Version ');
+  console.log('First route (sign-in page, new device), medians of', RUNS, 'loads:');
   console.log(
     `  JavaScript gzipped: app ${kb(app.jsGzipBytes)}, bare React ${kb(base.jsGzipBytes)}, ratio ${(app.jsGzipBytes / base.jsGzipBytes).toFixed(2)}`,
   );

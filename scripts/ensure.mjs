@@ -1,6 +1,7 @@
 // What a fresh clone on a fresh machine needs before it can build, start or test.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 export function run(cmd, args, options = {}) {
   console.log(`\n$ ${[cmd, ...args].join(' ')}`);
@@ -11,9 +12,19 @@ export function run(cmd, args, options = {}) {
   }
 }
 
+// The lock file the installed packages were installed from, by its digest.
+const STAMP = 'node_modules/.installed-lock-sha256';
+
+function lockDigest() {
+  return createHash('sha256').update(readFileSync('package-lock.json')).digest('hex');
+}
+
+/** Installs the locked packages unless exactly this lock file was installed already (a pull may change it). */
 export function ensureDependencies() {
-  if (existsSync('node_modules/.package-lock.json')) return;
+  const digest = lockDigest();
+  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8').trim() === digest) return;
   run('npm', ['ci', '--no-audit', '--no-fund']);
+  writeFileSync(STAMP, `${digest}\n`);
 }
 
 function onPath(name) {
