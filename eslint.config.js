@@ -3,6 +3,26 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Which layer may import which (see docs/ARCHITECTURE.md). Tests and test support may reach anything.
+const UI = ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'];
+const boundary = (files, patterns, extra = {}) => ({
+  files,
+  ignores: ['**/*.test.{ts,tsx}', '**/test_support/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: patterns.map(([group, message]) => ({ group, message })) },
+    ],
+    ...extra,
+  },
+});
+const noDom = [
+  'error',
+  { name: 'document', message: 'View models never touch the page.' },
+  { name: 'window', message: 'View models never touch the page.' },
+  { name: 'localStorage', message: 'The store is a platform capability.' },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -55,4 +75,77 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { ...globals.node } },
   },
+  boundary(
+    ['src/models/**', 'src/enums/**'],
+    [
+      [['**/core/**', '**/screens/**', '**/platform/**'], 'Records read and write JSON only.'],
+      [UI, 'Records read and write JSON only.'],
+    ],
+  ),
+  boundary(
+    ['src/platform/**'],
+    [[['**/core/**', '**/screens/**'], 'A device capability knows nothing of the app.']],
+  ),
+  boundary(
+    ['src/core/utils/**'],
+    [
+      [
+        ['**/view_models/**', '**/navigation/**', '**/components/**', '**/screens/**'],
+        'The request layer is below the view models: pass it what it needs (e.g. a sign-out action).',
+      ],
+      [UI, 'The request layer draws nothing.'],
+    ],
+  ),
+  boundary(
+    ['src/core/helpers/**'],
+    [
+      [
+        [
+          '**/view_models/**',
+          '!**/view_models/change_notifier',
+          '**/navigation/**',
+          '**/components/**',
+          '**/screens/**',
+        ],
+        'Helpers are below the view models.',
+      ],
+      [UI, 'Helpers draw nothing.'],
+    ],
+  ),
+  boundary(
+    ['src/core/view_models/**'],
+    [
+      [['**/screens/**', '**/components/**'], 'View models never reach into screens.'],
+      [UI, 'View models never touch the page.'],
+    ],
+    { 'no-restricted-globals': noDom },
+  ),
+  {
+    // The React binding of the view models.
+    files: ['src/core/view_models/use_listen.ts', 'src/core/view_models/view_models_context.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  ...[
+    ['src/screens/expenses_report/**', '**/screens/approval/**'],
+    ['src/screens/approval/**', '**/screens/expenses_report/**'],
+    ['src/screens/login/**', '**/screens/{approval,expenses_report}/**'],
+    ['src/screens/menu/**', '**/screens/{approval,login}/**'],
+    ['src/screens/proxy/**', '**/screens/{approval,login}/**'],
+    ['src/core/components/**', '**/screens/**'],
+  ].map(([files, sibling]) =>
+    boundary(
+      [files],
+      [
+        [[sibling], 'Pieces both sides of a pair use live in core/components.'],
+        [
+          ['**/view_models/*/**'],
+          'Screens use the view models’ public operations, not the inside of a slice.',
+        ],
+        [
+          ['**/core/utils/*', '!**/core/utils/debug_log', '**/helpers/shared_preference_helper'],
+          'Screens never send requests or read the store: a view model does.',
+        ],
+      ],
+    ),
+  ),
 );
