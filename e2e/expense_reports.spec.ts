@@ -166,3 +166,39 @@ test('the back action closes the filter sheet, not the reports page', async ({ p
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Expenses' })).toBeVisible();
 });
+
+test('a report submitted from its page is the one sent, even after "Undo" put another back above it', async ({
+  page,
+  demo,
+}) => {
+  await signInOnDevice(page, demo);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
+  const rows = page.getByRole('main').getByRole('button', { name: /^\d+ - / });
+  await expect(rows.first()).toBeVisible();
+  const first = (await rows.first().textContent())!.split(' - ')[0]!;
+  // 50004 has lines, each with its receipt: it can be submitted.
+  const ready = rows.filter({ hasText: /^50004 - / });
+  expect(first).not.toBe('50004');
+
+  await swipeAway(page, rows.first());
+  await expect(page.getByText('The expense report has been deleted')).toBeVisible();
+  await ready.click();
+  await expect(page.getByRole('heading', { name: 'Expense report' })).toBeVisible();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(page.getByText('The expense report has been submitted')).toBeVisible();
+  await expect(rows.first()).toHaveText(new RegExp(`^${first} - `));
+  await expect(page.getByText('The expense report has been submitted')).toBeHidden({ timeout: 8000 });
+  const journal = (await demo.admin('GET', '/journal')) as JournalEntry[];
+  await expect
+    .poll(async () =>
+      ((await demo.admin('GET', '/journal')) as JournalEntry[])
+        .filter((e) => e.method === 'PUT')
+        .map((e) => e.path),
+    )
+    .toEqual(['/api/expense-report/submit/50004']);
+  expect(journal.filter((e) => e.method === 'DELETE')).toEqual([]);
+  await expect(ready.getByText('Submitted', { exact: true })).toBeVisible();
+});

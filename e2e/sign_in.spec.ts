@@ -15,6 +15,13 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expect(tenant(page)).toHaveValue('');
 
+    // A new user taps the field's label first: one tap opens one page, so one back closes it.
+    await page.locator('label', { hasText: 'Tenant' }).tap();
+    await expect(page.getByRole('heading', { name: 'Server connection' })).toBeVisible();
+    await page.goBack();
+    await expect(tenant(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Server connection' })).toHaveCount(0);
+
     await tenant(page).click();
     await expect(page.getByRole('heading', { name: 'Server connection' })).toBeVisible();
     await page.getByRole('button', { name: 'Add' }).click();
