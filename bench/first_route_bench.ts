@@ -58,7 +58,7 @@ async function measure(browser: Browser, url: string, shown: string): Promise<Me
       const at = (window as unknown as { __shownAt: number }).__shownAt;
       const arrived = performance
         .getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= at)
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at)
         .map((e) => e.name);
       return { shownAt: at, before: arrived };
     });
