@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { AssignmentJson } from './wire';
 
 /** An activity (project) to which a new report can be assigned. */
 export class Assignment {
@@ -8,7 +9,7 @@ export class Assignment {
   ) {}
 
   static fromJson(json: unknown): Assignment {
-    const r = JsonReader.of(json, 'Assignment');
+    const r = JsonReader.of<AssignmentJson>(json, 'Assignment');
     return new Assignment(r.text('internalID'), r.text('display'));
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { DropdownJson, OptionJson } from './wire';
 
 /**
  * An identifier with a label: currencies, report-field options, a chosen option, companies.
@@ -11,7 +12,7 @@ export class Dropdown {
   ) {}
 
   static fromJson(json: unknown): Dropdown {
-    const r = JsonReader.of(json, 'Dropdown');
+    const r = JsonReader.of<OptionJson>(json, 'Dropdown');
     const internalID = r.reference('internalID');
     const display = r.reference('display');
     r.boolOr('payCodeInfo', false);
@@ -19,7 +20,7 @@ export class Dropdown {
     return new Dropdown(internalID, display);
   }
 
-  toJson(): { internalID: unknown; display: unknown } {
+  toJson(): DropdownJson<unknown> {
     return { internalID: this.internalID, display: this.display };
   }
 }

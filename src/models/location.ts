@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { LocationJson } from './wire';
 
 /** A point in degrees. */
 export class Location {
@@ -8,7 +9,7 @@ export class Location {
   ) {}
 
   static fromJson(json: unknown): Location {
-    const r = JsonReader.of(json, 'Location');
+    const r = JsonReader.of<LocationJson>(json, 'Location');
     return new Location(r.number('lat'), r.number('lng'));
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { PaymentMethodJson } from './wire';
 
 /** A payment method offered on the new-report form. */
 export class PaymentMethod {
@@ -8,7 +9,7 @@ export class PaymentMethod {
   ) {}
 
   static fromJson(json: unknown): PaymentMethod {
-    const r = JsonReader.of(json, 'PaymentMethod');
+    const r = JsonReader.of<PaymentMethodJson>(json, 'PaymentMethod');
     return new PaymentMethod(r.text('internalID'), r.text('display'));
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { ProxyItemJson } from './wire';
 
 /** A colleague for whom the user may act. */
 export class ProxyItem {
@@ -8,7 +9,7 @@ export class ProxyItem {
   ) {}
 
   static fromJson(json: unknown): ProxyItem {
-    const r = JsonReader.of(json, 'ProxyItem');
+    const r = JsonReader.of<ProxyItemJson>(json, 'ProxyItem');
     return new ProxyItem(r.text('resId'), r.text('name'));
   }
 }

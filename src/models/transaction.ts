@@ -1,5 +1,6 @@
 import { TransactionStatus } from '../enums/transaction_status';
 import { JsonReader, type RecordFields } from './json';
+import type { TransactionJson } from './wire';
 
 /** One company card transaction. Its code and status change in place in the wizard. */
 export class Transaction {
@@ -56,7 +57,7 @@ export class Transaction {
   }
 
   static fromJson(json: unknown): Transaction {
-    const r = JsonReader.of(json, 'Transaction');
+    const r = JsonReader.of<TransactionJson>(json, 'Transaction');
     const id = r.integer('id');
     const date = r.isoDate('date');
     const cardTypeId = r.integer('cardTypeId');
