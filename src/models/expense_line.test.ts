@@ -197,7 +197,7 @@ describe('DropDownValue and Dropdown', () => {
 });
 
 describe('ExpenseCode', () => {
-  const code = expenseCodeJson({ fields: [questionJson()] });
+  const code = expenseCodeJson({ fields: [questionJson()], type: 40 });
 
   it('reads a code, keeping neither "receiptrequired" nor anything else extra, and writes two members', () => {
     const read = ExpenseCode.fromJson(code);

@@ -1,6 +1,7 @@
 // Valid objects in the service's forms, for the record, view-model and screen tests and the benchmark.
-// Each builder gives the n-th of a series (distinct ids and texts, one shape) with `overrides` on
-// top; the result is typed by the wire form, so a misspelt or missing member fails the build.
+// Each builder gives the n-th of a series (distinct ids and texts, the same kinds of values) with
+// `overrides` on top; the result is typed by the wire form, so a misspelt or missing member fails
+// the build. `reportJson` varies the kinds of values over its lists.
 import {
   REPORT_SUMMARY_MEMBERS,
   type AdvanceJson,
@@ -71,14 +72,14 @@ export const questionJson = (overrides: Partial<FieldJson> = {}, n = 0): FieldJs
     n,
   );
 
-/** The first of the series is a mileage code; each asks two questions unless `fields` says otherwise. */
+/** An ordinary code asking two questions unless `fields` says otherwise. */
 export const expenseCodeJson = (overrides: Partial<ExpenseCodeJson> = {}, n = 0): ExpenseCodeJson => ({
   internalID: `EC${n}`,
   display: `Code ${n}`,
   fields: overrides.fields ?? times(2, (q) => questionJson({}, q)),
   rate: '0.58',
-  receiptrequired: n % 2 === 0,
-  type: n === 0 ? 40 : 10,
+  receiptrequired: false,
+  type: 10,
   trackAttendees: false,
   payCodeInfo: false,
   ...overrides,
@@ -115,16 +116,16 @@ export const lineJson = (overrides: Partial<ExpenseLineJson> = {}, n = 0): Expen
   ...overrides,
 });
 
-/** Answers vary over the series: some integers, some numeric texts, some texts. */
+/** An answer with no value yet ("answerDecimal" is never null). */
 export const answerJson = (overrides: Partial<AnswerJson> = {}, n = 0): AnswerJson => ({
   id: 9000 + n,
   expCode: 'EC1',
   questionId: 'f0',
   expenseLine: String(1000 + (n % 2000)),
-  answerInteger: n % 3 === 0 ? null : n,
-  answerDecimal: n % 2 === 0 ? 0 : '1.5',
+  answerInteger: null,
+  answerDecimal: 0,
   answerDate: null,
-  answerText: n % 5 === 0 ? 'yes' : null,
+  answerText: null,
   answerLongText: null,
   ...overrides,
 });
@@ -155,11 +156,11 @@ export const rateJson = (
   ...overrides,
 });
 
-/** Even ones are on the report, odd ones on a line. */
+/** A comment on the line of the same number. */
 export const commentJson = (overrides: Partial<CommentJson> = {}, n = 0): CommentJson => ({
   id: `c${n}`,
   text: `Comment ${n}`,
-  headerOrLine: n % 2 === 0 ? 'header' : 'line',
+  headerOrLine: 'line',
   listReference: `line-${500 + n}`,
   date: '2024-03-07T10:20:30Z',
   firstName: 'Ann',
@@ -209,7 +210,10 @@ export interface ReportSize {
   routes?: number;
 }
 
-/** A report with `size` of every list; its first three fields edit the amount, the date and the code. */
+/**
+ * A report with `size` of every list; its first three fields edit the amount, the date and the code,
+ * its first code is a mileage one, and its answers and comments vary in kind.
+ */
 export function reportJson(
   overrides: Partial<ExpenseReportJson> = {},
   size: ReportSize = {},
@@ -240,12 +244,23 @@ export function reportJson(
       fieldJson({ name: ['tranAmount', 'tranDate', 'expCode'][i] ?? `field${i}` }, i),
     ),
     dropdowns: {
-      expCode: times(codes, (i) => expenseCodeJson({ fields: questions() }, i)),
+      expCode: times(codes, (i) =>
+        expenseCodeJson({ fields: questions(), receiptrequired: i % 2 === 0, type: i === 0 ? 40 : 10 }, i),
+      ),
       payMethod: [dropdownJson()],
     },
-    comments: times(comments, (i) => commentJson({}, i)),
+    comments: times(comments, (i) => commentJson({ headerOrLine: i % 2 === 0 ? 'header' : 'line' }, i)),
     reimbursementCurrency: { internalID: 'USD', display: 'US Dollar' },
-    answers: times(answers, (i) => answerJson({}, i)),
+    answers: times(answers, (i) =>
+      answerJson(
+        {
+          answerInteger: i % 3 === 0 ? null : i,
+          answerDecimal: i % 2 === 0 ? 0 : '1.5',
+          answerText: i % 5 === 0 ? 'yes' : null,
+        },
+        i,
+      ),
+    ),
     payMethod: null,
     favoriteRoutes: times(routes, (i) => favoriteRouteJson({}, i)),
     expenseCodeLineRates: times(rates, (i) => rateJson({}, i)),
