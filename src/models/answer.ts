@@ -2,7 +2,7 @@ import { JsonReader, type RecordFields } from './json';
 import type { AnswerJson } from './wire';
 
 /** A user's answer to one question of an expense code for one line. */
-export class Answer {
+export class Answer implements AnswerJson<number> {
   id: number;
   /** The expense code's `internalID`. */
   expCode: string;

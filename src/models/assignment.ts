@@ -2,7 +2,7 @@ import { JsonReader } from './json';
 import type { AssignmentJson } from './wire';
 
 /** An activity (project) to which a new report can be assigned. */
-export class Assignment {
+export class Assignment implements AssignmentJson {
   constructor(
     public internalID: string,
     public display: string,

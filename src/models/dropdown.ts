@@ -5,7 +5,7 @@ import type { DropdownJson, OptionJson } from './wire';
  * An identifier with a label: currencies, report-field options, a chosen option, companies.
  * Both members are kept as the service sent them (in practice texts), untested.
  */
-export class Dropdown {
+export class Dropdown implements DropdownJson<unknown> {
   constructor(
     public internalID: unknown,
     public display: unknown,

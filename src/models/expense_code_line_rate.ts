@@ -2,7 +2,7 @@ import { JsonReader, type RecordFields } from './json';
 import type { ExpenseCodeLineRateJson } from './wire';
 
 /** The mileage record of one line; it belongs to the line whose `id` equals `expenseLine`. */
-export class ExpenseCodeLineRate {
+export class ExpenseCodeLineRate implements ExpenseCodeLineRateJson<number> {
   /** Null until the server created it. */
   id: number | null;
   /** The mileage expense code's `internalID`. */

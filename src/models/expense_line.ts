@@ -7,7 +7,7 @@ function idOf(reference: unknown): unknown {
 }
 
 /** One expense line. References (`expCode`, `payMethod`, ...) are the decoded objects as sent. */
-export class ExpenseLine {
+export class ExpenseLine implements LineWriteJson {
   /** `receipt` of a line that has a receipt. */
   static readonly withReceipt = 10;
   /** `receipt` of a line that has none. */

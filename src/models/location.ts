@@ -2,7 +2,7 @@ import { JsonReader } from './json';
 import type { LocationJson } from './wire';
 
 /** A point in degrees. */
-export class Location {
+export class Location implements LocationJson {
   constructor(
     public lat: number,
     public lng: number,

@@ -2,7 +2,7 @@ import { JsonReader } from './json';
 import type { PaymentMethodJson } from './wire';
 
 /** A payment method offered on the new-report form. */
-export class PaymentMethod {
+export class PaymentMethod implements PaymentMethodJson {
   constructor(
     public internalID: string,
     public display: string,

@@ -2,7 +2,7 @@ import { JsonReader } from './json';
 import type { ProxyItemJson } from './wire';
 
 /** A colleague for whom the user may act. */
-export class ProxyItem {
+export class ProxyItem implements ProxyItemJson {
   constructor(
     public resId: string,
     public name: string,

@@ -2,7 +2,7 @@ import { JsonReader } from './json';
 import type { ScannedTextJson } from './wire';
 
 /** One recognised text the user assigned to a line field. */
-export class ScannedText {
+export class ScannedText implements ScannedTextJson {
   constructor(
     /** The `name` of the line field that receives the value. */
     public key: string,

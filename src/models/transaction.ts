@@ -2,8 +2,11 @@ import { TransactionStatus } from '../enums/transaction_status';
 import { JsonReader, type RecordFields } from './json';
 import type { TransactionJson } from './wire';
 
-/** One company card transaction. Its code and status change in place in the wizard. */
-export class Transaction {
+/**
+ * One company card transaction. Its code and status change in place in the wizard. The date and the
+ * status are read into their own kinds; every other member is kept as sent.
+ */
+export class Transaction implements Omit<TransactionJson, 'date' | 'statusCode'> {
   id: number;
   date: Date;
   cardTypeId: number;

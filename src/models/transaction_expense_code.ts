@@ -2,7 +2,7 @@ import { JsonReader } from './json';
 import type { TransactionExpenseCodeJson } from './wire';
 
 /** An expense code that a card transaction may take. */
-export class TransactionExpenseCode {
+export class TransactionExpenseCode implements TransactionExpenseCodeJson {
   constructor(
     public id: number,
     public code: string,

@@ -2,7 +2,7 @@ import { JsonReader } from './json';
 import type { UserJson } from './wire';
 
 /** The signed-in user, also a submitter in the approvals list and an attendee search result. */
-export class User {
+export class User implements UserJson {
   constructor(
     public name: string | null,
     public id: number,

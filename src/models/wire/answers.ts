@@ -104,35 +104,7 @@ export const EXPENSE_CODE_LINE_RATE_MEMBERS = membersOf<ExpenseCodeLineRateJson>
 ]);
 
 /** What the mileage screen measured for one trip. */
-export type TripJson = Pick<
-  ExpenseCodeLineRateJson,
-  | 'rateTotal'
-  | 'originText'
-  | 'originLat'
-  | 'originLng'
-  | 'destinationText'
-  | 'destinationLat'
-  | 'destinationLng'
-  | 'distance'
-  | 'override'
-  | 'overrideDistance'
-  | 'overrideReason'
-  | 'deductCommute'
-  | 'path'
->;
-
-/** The line page's mileage body for a saved line: the trip, its code, its line and its report. */
-export interface LineRateJson extends TripJson {
-  expCode: string;
-  /** The line's id as decimal text. */
-  expenseLine: string;
-  /** The line's "lineIdRef" as decimal text. */
-  lineRef: string;
-  reportId: string;
-  reportDescription: string;
-}
-
-export const LINE_RATE_MEMBERS = membersOf<LineRateJson>()([
+export const TRIP_MEMBERS = [
   'rateTotal',
   'originText',
   'originLat',
@@ -146,6 +118,22 @@ export const LINE_RATE_MEMBERS = membersOf<LineRateJson>()([
   'overrideReason',
   'deductCommute',
   'path',
+] as const satisfies readonly (keyof ExpenseCodeLineRateJson)[];
+export type TripJson = Pick<ExpenseCodeLineRateJson, (typeof TRIP_MEMBERS)[number]>;
+
+/** The line page's mileage body for a saved line: the trip, its code, its line and its report. */
+export interface LineRateJson extends TripJson {
+  expCode: string;
+  /** The line's id as decimal text. */
+  expenseLine: string;
+  /** The line's "lineIdRef" as decimal text. */
+  lineRef: string;
+  reportId: string;
+  reportDescription: string;
+}
+
+export const LINE_RATE_MEMBERS = membersOf<LineRateJson>()([
+  ...TRIP_MEMBERS,
   'expCode',
   'expenseLine',
   'lineRef',
