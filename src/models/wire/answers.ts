@@ -80,12 +80,8 @@ export interface ExpenseCodeLineRateJson<N extends Numeric = Numeric> {
   listReference: string | null;
 }
 
-/** The service's order, "overrideReason" last; the writer keeps it. */
-export const EXPENSE_CODE_LINE_RATE_MEMBERS = membersOf<ExpenseCodeLineRateJson>()([
-  'id',
-  'expCode',
-  'rateFrom',
-  'rateTo',
+/** Where a trip went and how far, in the record's order. */
+const ROUTE_MEMBERS = [
   'rateTotal',
   'originText',
   'originLat',
@@ -96,6 +92,15 @@ export const EXPENSE_CODE_LINE_RATE_MEMBERS = membersOf<ExpenseCodeLineRateJson>
   'distance',
   'override',
   'overrideDistance',
+] as const;
+
+/** The service's order, "overrideReason" last; the writer keeps it. */
+export const EXPENSE_CODE_LINE_RATE_MEMBERS = membersOf<ExpenseCodeLineRateJson>()([
+  'id',
+  'expCode',
+  'rateFrom',
+  'rateTo',
+  ...ROUTE_MEMBERS,
   'path',
   'deductCommute',
   'expenseLine',
@@ -105,16 +110,7 @@ export const EXPENSE_CODE_LINE_RATE_MEMBERS = membersOf<ExpenseCodeLineRateJson>
 
 /** What the mileage screen measured for one trip. */
 export const TRIP_MEMBERS = [
-  'rateTotal',
-  'originText',
-  'originLat',
-  'originLng',
-  'destinationText',
-  'destinationLat',
-  'destinationLng',
-  'distance',
-  'override',
-  'overrideDistance',
+  ...ROUTE_MEMBERS,
   'overrideReason',
   'deductCommute',
   'path',
