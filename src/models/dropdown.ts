@@ -1,5 +1,5 @@
 import { JsonReader } from './json';
-import type { DropdownJson, OptionJson } from './wire';
+import type { DropdownJson, DropdownReplyJson } from './wire';
 
 /**
  * An identifier with a label: currencies, report-field options, a chosen option, companies.
@@ -12,7 +12,7 @@ export class Dropdown implements DropdownJson<unknown> {
   ) {}
 
   static fromJson(json: unknown): Dropdown {
-    const r = JsonReader.of<OptionJson>(json, 'Dropdown');
+    const r = JsonReader.of<DropdownReplyJson>(json, 'Dropdown');
     const internalID = r.reference('internalID');
     const display = r.reference('display');
     r.boolOr('payCodeInfo', false);

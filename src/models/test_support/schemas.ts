@@ -15,7 +15,7 @@ import {
   type ExpenseReportJson,
   type FavoriteRouteJson,
   type FieldJson,
-  type OptionJson,
+  type DropdownReplyJson,
   type ReceiptJson,
   type TransactionJson,
   type UserJson,
@@ -67,7 +67,7 @@ const ifPresent = <K extends string>(key: K, kind: Kind): Member<K> => ({
 });
 const free = <K extends string>(key: K): Member<K> => ({ key, kind: 'any', presence: 'free' });
 
-export const dropdownSchema = form<OptionJson>()(
+export const dropdownSchema = form<DropdownReplyJson>()(
   free('internalID'),
   free('display'),
   opt('payCodeInfo', 'bool'),

@@ -14,8 +14,8 @@ export interface DropdownJson<V = string> {
   display: V;
 }
 
-/** An option as some lists send it: readers check "payCodeInfo" and skip "id". */
-export interface OptionJson extends DropdownJson<unknown> {
+/** A Dropdown as the service may send it: the reader checks "payCodeInfo" and skips "id". */
+export interface DropdownReplyJson extends DropdownJson<unknown> {
   payCodeInfo?: boolean | null;
   id?: unknown;
 }
