@@ -1,7 +1,7 @@
 // Times reading a large expense report against plain JSON.parse of the same text.
 // Run with: npx tsx bench/records_bench.ts
 import { ExpenseReport } from '../src/models/expense_report';
-import { reportJson } from '../src/models/test_support/fixtures';
+import { reportJson } from '../src/test_support/wire_fixtures';
 
 const LINES = 2000;
 const CODES = 50;
@@ -11,17 +11,20 @@ const WARMUP = 20;
 const ITERATIONS = 50;
 
 const text = JSON.stringify(
-  reportJson({
-    lines: LINES,
-    codes: CODES,
-    questionsPerCode: QUESTIONS_PER_CODE,
-    answers: ANSWERS,
-    fields: 20,
-    comments: 200,
-    receipts: 200,
-    rates: 200,
-    routes: 10,
-  }),
+  reportJson(
+    {},
+    {
+      lines: LINES,
+      codes: CODES,
+      questionsPerCode: QUESTIONS_PER_CODE,
+      answers: ANSWERS,
+      fields: 20,
+      comments: 200,
+      receipts: 200,
+      rates: 200,
+      routes: 10,
+    },
+  ),
 );
 
 function median(values: number[]): number {

@@ -1,220 +1,50 @@
-// JSON forms exchanged with the app. Member order matches what the app's readers expect.
+// The demo's JSON forms are the app's own (src/models/wire). The app also takes numeric texts where
+// the demo always sends numbers, so those forms are narrowed to numbers here.
+import type * as Wire from '../src/models/wire';
 
-export interface ServerConnectionJson {
-  description: string;
-  url: string;
-  useSSO: boolean;
-  useADFS: boolean;
-  urlSSO: string;
-  urlADFS: string;
-}
+export type {
+  CommentJson,
+  DropDownValueJson,
+  DropdownJson,
+  ExpCodeRefJson,
+  ExpenseDefinitionJson,
+  ExpenseDisplayJson,
+  ExpenseLineJson,
+  FavoriteRouteJson,
+  FieldJson,
+  FieldTypeName,
+  LoginJson,
+  NewAttendeeJson,
+  ProxyItemJson,
+  ProxyJson,
+  ProxyKind,
+  ReceiptJson,
+  ServerConnectionJson,
+  UserJson,
+} from '../src/models/wire';
+export {
+  ANSWER_CHANGE_MEMBERS,
+  ANSWER_MEMBERS,
+  EXPENSE_CODE_LINE_RATE_MEMBERS,
+  FIELD_TYPE_NAMES,
+  LINE_CHANGE_MEMBERS,
+  LINE_ENTRY_MEMBERS,
+  LINE_RATE_MEMBERS,
+  NEW_ANSWER_MEMBERS,
+  NEW_ATTENDEE_MEMBERS,
+  NEW_COMMENT_MEMBERS,
+  NEW_LINE_MEMBERS,
+  NEW_REPORT_MEMBERS,
+  PROXY_KINDS,
+  REPORT_CHANGE_MEMBERS,
+  SIGN_IN_MEMBERS,
+} from '../src/models/wire';
 
-export interface UserJson {
-  name: string | null;
-  id: number;
-  firstName: string;
-  lastName: string;
-}
-
-export interface ProxyItemJson {
-  resId: string;
-  name: string;
-}
-
-export interface ProxyJson {
-  expenseApproval: ProxyItemJson[];
-  expenseEntry: ProxyItemJson[];
-  timeApproval: ProxyItemJson[];
-  timeEntry: ProxyItemJson[];
-}
-
-export type ProxyKind = keyof ProxyJson;
-export const PROXY_KINDS: readonly ProxyKind[] = [
-  'expenseApproval',
-  'expenseEntry',
-  'timeApproval',
-  'timeEntry',
-];
-
-export interface LoginJson {
-  user: UserJson;
-  token: string;
-  proxy: ProxyJson;
-}
-
-/** An identifier with a label; also the form of a reference member of a line. */
-export interface DropdownJson {
-  internalID: string;
-  display: string;
-}
-
-export interface ExpCodeRefJson extends DropdownJson {
-  receiptrequired?: boolean;
-}
-
-export type FieldTypeName =
-  'date' | 'number' | 'amount' | 'string' | 'dropdown' | 'decimal' | 'boolean' | 'longText';
-
-export interface DropDownValueJson {
-  id: string;
-  questionId: string;
-  internalID: string;
-  display: string;
-}
-
-export interface FieldJson {
-  id: string;
-  name: string;
-  defaultValue: string | null;
-  label: string | null;
-  type: FieldTypeName;
-  visible: boolean;
-  required: boolean;
-  order: string;
-  dropDownValues?: DropDownValueJson[];
-}
-
-export interface ExpenseCodeJson {
-  display: string;
-  internalID: string;
-  rate: number;
-  fields: FieldJson[];
-  receiptrequired: boolean;
-  type: number;
-  trackAttendees: boolean;
-  payCodeInfo: boolean;
-}
-
-export interface ExpenseLineJson {
-  id: number;
-  expCode: ExpCodeRefJson | null;
-  payMethod: DropdownJson | null;
-  activityAssignment: DropdownJson | null;
-  acctCat: string | null;
-  status: number;
-  lineIdRef: number;
-  ccTransactionId: number;
-  tranDate: string;
-  tranAmount: number;
-  tranTax1: number;
-  tranTax2: number;
-  location: DropdownJson | null;
-  tranCurrency: DropdownJson | null;
-  tranRate: number;
-  reimbursementAmount: number;
-  acctUnit: string;
-  receipt: number;
-  billableFlag: number | null;
-  commentFlag: number;
-  description: string;
-}
-
-export interface CommentJson {
-  id: string;
-  text: string;
-  headerOrLine: 'header' | 'line';
-  listReference: string | null;
-  date: string;
-  firstName: string;
-  lastName: string;
-  type: number;
-  userId: number;
-  entityId: string;
-}
-
-export interface AnswerJson {
-  id: number;
-  expCode: string;
-  questionId: string;
-  expenseLine: string;
-  answerInteger: number | null;
-  answerDecimal: number;
-  answerDate: string | null;
-  answerText: string | null;
-  answerLongText: string | null;
-}
-
-export interface ExpenseCodeLineRateJson {
-  id: number | null;
-  expCode: string | null;
-  rateFrom: number | null;
-  rateTo: number | null;
-  rateTotal: number;
-  originText: string | null;
-  originLat: number;
-  originLng: number;
-  destinationText: string | null;
-  destinationLat: number;
-  destinationLng: number;
-  distance: number;
-  override: boolean;
-  overrideDistance: number;
-  overrideReason: string | null;
-  path: string | null;
-  deductCommute: boolean;
-  expenseLine: number | null;
-  listReference: string | null;
-}
-
-export interface FavoriteRouteJson {
-  title: string;
-  origin: string;
-  destination: string;
-  originData: string;
-  resId: string;
-  type: string;
-  destinationData: string;
-  subtitle: string;
-}
-
-export interface ReceiptJson {
-  id: string;
-  listReference: string;
-  line?: ExpenseLineJson;
-}
-
-/** A report layout offered on the new-report form. */
-export interface ExpenseDisplayJson {
-  /** Names of the layout's line fields, joined by ",". */
-  expenseFields: string;
-  id: string;
-  name: string;
-  state: string;
-  template: string | null;
-}
-/** A company's defaults for new reports; "expenseDisplay" is the text "10" when a layout is chosen. */
-export interface ExpenseDefinitionJson {
-  expenseDisplay: string;
-  expenseDefaultTemplateId: number;
-}
-export interface ReportDropdownsJson {
-  expCode: ExpenseCodeJson[];
-  [fieldName: string]: DropdownJson[];
-}
-
-export interface ExpenseReportJson {
-  finish: string;
-  id: string;
-  name: string;
-  totalAmount: number;
-  start: string;
-  state: string;
-  status: number | null;
-  reimbursementAmount: number;
-  lines: ExpenseLineJson[];
-  fields: FieldJson[];
-  dropdowns: ReportDropdownsJson;
-  comments: CommentJson[];
-  reimbursementCurrency: DropdownJson;
-  answers: AnswerJson[];
-  payMethod: string | null;
-  favoriteRoutes: FavoriteRouteJson[];
-  expenseCodeLineRates: ExpenseCodeLineRateJson[];
-  resId: string;
-  receipts: ReceiptJson[];
-  useAdvance: boolean | null;
-  useRequest: boolean | null;
-}
+export type ExpenseCodeJson = Wire.ExpenseCodeJson<number>;
+export type AnswerJson = Wire.AnswerJson<number>;
+export type ExpenseCodeLineRateJson = Wire.ExpenseCodeLineRateJson<number>;
+export type ReportDropdownsJson = Wire.ReportDropdownsJson<number>;
+export type ExpenseReportJson = Wire.ExpenseReportJson<number>;
 
 /** Report status codes. */
 export const ExpenseStatusCode = {

@@ -6,13 +6,13 @@ import type { DemoState } from '../state/demo_state';
 import { proxyListsFor, userJson } from '../state/people';
 import { SESSION_COOKIE_NAME } from '../state/sessions';
 import { isJsonObject, kindOf } from '../validate';
-import type { LoginJson } from '../wire_types';
+import { type LoginJson, SIGN_IN_MEMBERS } from '../wire_types';
 
 type SignIn =
   | { kind: 'password'; serverUrl: string; user: string; password: string }
   | { kind: 'key'; serverUrl: string; inKey: string };
 
-const MEMBERS = ['user', 'password', 'serverUrl', 'inKey'] as const;
+const MEMBERS = SIGN_IN_MEMBERS;
 
 /** Reads the sign-in body: password sign-in, or single sign-on with "user" and "password" null. */
 export function readSignIn(body: unknown): SignIn | string {

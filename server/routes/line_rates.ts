@@ -7,7 +7,7 @@ import type { ReportRecord } from '../seed/model';
 import type { DemoState } from '../state/demo_state';
 import { findLine, nextId } from '../state/reports';
 import { BodyReader } from '../validate';
-import type { ExpenseCodeLineRateJson, ExpenseLineJson } from '../wire_types';
+import { type ExpenseCodeLineRateJson, type ExpenseLineJson, LINE_RATE_MEMBERS } from '../wire_types';
 import { MAX_TEXT, codesOf } from './line_values';
 import { decimalId, reportFor, requireEditable } from './report_access';
 
@@ -102,34 +102,13 @@ export function rateRecord(id: number, trip: Trip, line: ExpenseLineJson): Expen
   };
 }
 
-const RATE_MEMBERS = [
-  'rateTotal',
-  'originText',
-  'originLat',
-  'originLng',
-  'destinationText',
-  'destinationLat',
-  'destinationLng',
-  'distance',
-  'override',
-  'overrideDistance',
-  'overrideReason',
-  'deductCommute',
-  'path',
-  'expCode',
-  'expenseLine',
-  'lineRef',
-  'reportId',
-  'reportDescription',
-];
-
 /** Reads a rate body of the line page: the trip, its line and its report, all of which must agree. */
 function readRateBody(
   state: DemoState,
   ctx: ReturnType<typeof sessionOf>,
   raw: unknown,
 ): { record: ReportRecord; line: ExpenseLineJson; trip: Trip } {
-  const r = BodyReader.of(raw, 'A mileage record').only(RATE_MEMBERS);
+  const r = BodyReader.of(raw, 'A mileage record').only(LINE_RATE_MEMBERS);
   const trip = readTrip(r);
   const lineId = Number(decimalId(r.text('expenseLine'), '"expenseLine"'));
   const lineRef = Number(decimalId(r.text('lineRef'), '"lineRef"'));

@@ -8,14 +8,21 @@ import { roundTo } from '../seed/random';
 import type { DemoState } from '../state/demo_state';
 import { lineReimbursement, nextId, recomputeTotals, removeLine, totalsOf } from '../state/reports';
 import { BodyReader, kindOf, numericValue } from '../validate';
-import type {
-  AnswerJson,
-  CommentJson,
-  ExpenseCodeJson,
-  ExpenseCodeLineRateJson,
-  ExpenseLineJson,
-  FieldJson,
-  FieldTypeName,
+import {
+  type AnswerJson,
+  type CommentJson,
+  EXPENSE_CODE_LINE_RATE_MEMBERS,
+  type ExpenseCodeJson,
+  type ExpenseCodeLineRateJson,
+  type ExpenseLineJson,
+  FIELD_TYPE_NAMES,
+  type FieldJson,
+  type FieldTypeName,
+  LINE_CHANGE_MEMBERS,
+  LINE_ENTRY_MEMBERS,
+  NEW_ATTENDEE_MEMBERS,
+  NEW_COMMENT_MEMBERS,
+  NEW_LINE_MEMBERS,
 } from '../wire_types';
 import { type Trip, rateRecord, readTrip } from './line_rates';
 import {
@@ -32,24 +39,9 @@ import {
 import { decimalId, lineFor, reportFor, requireEditable } from './report_access';
 import { lookupsOf } from './reports';
 
-const FIELD_TYPES: readonly FieldTypeName[] = [
-  'date',
-  'number',
-  'amount',
-  'string',
-  'dropdown',
-  'decimal',
-  'boolean',
-  'longText',
-];
-const CREATE_MEMBERS = [
-  'expenseReportId',
-  'reportDescription',
-  'attendees',
-  'comments',
-  'expenseCodeLineRate',
-];
-const ENTRY_MEMBERS = ['expenseCode', 'value', 'type', 'fieldId'];
+const FIELD_TYPES: readonly FieldTypeName[] = FIELD_TYPE_NAMES;
+const CREATE_MEMBERS: readonly string[] = NEW_LINE_MEMBERS;
+const ENTRY_MEMBERS = LINE_ENTRY_MEMBERS;
 /** Members of a line the app sends back unchanged; the service keeps its own values. */
 const SERVICE_MEMBERS = [
   'status',
@@ -59,7 +51,6 @@ const SERVICE_MEMBERS = [
   'receipt',
   'commentFlag',
 ];
-const LINE_MEMBERS = ['id', ...EDITABLE_MEMBERS, ...SERVICE_MEMBERS];
 
 /** Mileage amounts may differ from distance times rate by rounding only. */
 const MILEAGE_TOLERANCE = 0.011;
@@ -98,12 +89,7 @@ function matchField(entry: Entry, field: FieldJson, owner: string): void {
 }
 
 function readNewComment(raw: unknown, index: number) {
-  const r = BodyReader.of(raw, `Comment ${index}`, `comments.${index}.`).only([
-    'text',
-    'firstName',
-    'lastName',
-    'type',
-  ]);
+  const r = BodyReader.of(raw, `Comment ${index}`, `comments.${index}.`).only(NEW_COMMENT_MEMBERS);
   const text = r.nonEmptyText('text');
   if (text.length > 2000) throw new ApiError(400, `"comments.${index}.text" is longer than 2000 characters`);
   const type = r.optionalInteger('type');
@@ -111,21 +97,8 @@ function readNewComment(raw: unknown, index: number) {
   return { text, firstName: r.text('firstName'), lastName: r.text('lastName'), type: type ?? 20 };
 }
 
-const ATTENDEE_MEMBERS = [
-  'lastName',
-  'fistName',
-  'middleName',
-  'title',
-  'company',
-  'type',
-  'regulated',
-  'currency',
-  'threshold',
-  'comment',
-];
-
 function readAttendee(raw: unknown, index: number): Omit<AttendeeRecord, 'id' | 'lineId'> {
-  const r = BodyReader.of(raw, `Attendee ${index}`, `attendees.${index}.`).only(ATTENDEE_MEMBERS);
+  const r = BodyReader.of(raw, `Attendee ${index}`, `attendees.${index}.`).only(NEW_ATTENDEE_MEMBERS);
   let company: AttendeeRecord['company'] = null;
   if (r.body.company !== undefined && r.body.company !== null) {
     const c = BodyReader.of(r.body.company, `"attendees.${index}.company"`, `attendees.${index}.company.`);
@@ -151,27 +124,9 @@ function readAttendee(raw: unknown, index: number): Omit<AttendeeRecord, 'id' | 
 
 /** The creation body's rate: the record the mileage screen returned, for a line not yet made. */
 function readNewLineRate(raw: unknown): Trip {
-  const r = BodyReader.of(raw, '"expenseCodeLineRate"', 'expenseCodeLineRate.').only([
-    'id',
-    'expCode',
-    'rateFrom',
-    'rateTo',
-    'rateTotal',
-    'originText',
-    'originLat',
-    'originLng',
-    'destinationText',
-    'destinationLat',
-    'destinationLng',
-    'distance',
-    'override',
-    'overrideDistance',
-    'path',
-    'deductCommute',
-    'expenseLine',
-    'listReference',
-    'overrideReason',
-  ]);
+  const r = BodyReader.of(raw, '"expenseCodeLineRate"', 'expenseCodeLineRate.').only(
+    EXPENSE_CODE_LINE_RATE_MEMBERS,
+  );
   for (const name of ['id', 'expenseLine', 'listReference']) {
     if (r.body[name] !== undefined && r.body[name] !== null) r.fail(name, 'null for a line not yet made');
   }
@@ -385,7 +340,7 @@ export function linesRouter(state: DemoState): Router {
     const { record, line } = lineFor(state, ctx, lineId, { req });
     requireEditable(record);
     const report = record.report;
-    const body = BodyReader.of(req.body, 'A line change').only([...LINE_MEMBERS, 'expenseReportId']);
+    const body = BodyReader.of(req.body, 'A line change').only(LINE_CHANGE_MEMBERS);
     if (body.integer('id') !== line.id)
       throw new ApiError(400, `"id" must be ${line.id}, the line in the path`);
     if (body.text('expenseReportId') !== report.id) {

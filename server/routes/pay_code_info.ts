@@ -6,21 +6,15 @@ import type { ReportRecord } from '../seed/model';
 import type { DemoState } from '../state/demo_state';
 import { nextId } from '../state/reports';
 import { BodyReader } from '../validate';
-import type { AnswerJson, ExpenseCodeJson, FieldJson } from '../wire_types';
+import {
+  ANSWER_CHANGE_MEMBERS,
+  type AnswerJson,
+  type ExpenseCodeJson,
+  type FieldJson,
+  NEW_ANSWER_MEMBERS,
+} from '../wire_types';
 import { answerSlots, codesOf } from './line_values';
 import { decimalId, lineFor, requireEditable } from './report_access';
-
-const ANSWER_MEMBERS = [
-  'id',
-  'expCode',
-  'questionId',
-  'expenseLine',
-  'answerInteger',
-  'answerDecimal',
-  'answerDate',
-  'answerText',
-  'answerLongText',
-];
 
 /**
  * The code and question an answer is for. The code need not be the line's current one: the line
@@ -50,13 +44,7 @@ export function payCodeInfoRouter(state: DemoState): Router {
 
   router.post('/expense-report/pay-code-info', parseJsonBody(), (req, res) => {
     const ctx = sessionOf(res);
-    const r = BodyReader.of(req.body, 'An answer').only([
-      'value',
-      'expenseCode',
-      'questionId',
-      'expenseLine',
-      'fieldType',
-    ]);
+    const r = BodyReader.of(req.body, 'An answer').only(NEW_ANSWER_MEMBERS);
     const value = r.text('value');
     const codeId = r.text('expenseCode');
     const questionId = r.text('questionId');
@@ -97,7 +85,7 @@ export function payCodeInfoRouter(state: DemoState): Router {
     const { record } = lineFor(state, ctx, stored.expenseLine, null);
     requireEditable(record);
 
-    const r = BodyReader.of(req.body, 'An answer change').only([...ANSWER_MEMBERS, 'value', 'fieldType']);
+    const r = BodyReader.of(req.body, 'An answer change').only(ANSWER_CHANGE_MEMBERS);
     if (r.integer('id') !== id) throw new ApiError(400, `"id" must be ${id}, the answer in the path`);
     for (const name of ['expCode', 'questionId', 'expenseLine'] as const) {
       if (r.text(name) !== stored[name]) {

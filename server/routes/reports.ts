@@ -9,7 +9,13 @@ import { favoriteRoutesFor } from '../seed/places';
 import type { DemoState } from '../state/demo_state';
 import { lineReimbursement, nextId, recomputeTotals, reportJson, reportSummary } from '../state/reports';
 import { BodyReader, isIsoDay } from '../validate';
-import { EXPENSE_STATUS_CODES, type ExpenseReportJson, ExpenseStatusCode as S } from '../wire_types';
+import {
+  EXPENSE_STATUS_CODES,
+  type ExpenseReportJson,
+  ExpenseStatusCode as S,
+  NEW_REPORT_MEMBERS,
+  REPORT_CHANGE_MEMBERS,
+} from '../wire_types';
 import { decimalId, reportFor, requireEditable } from './report_access';
 
 export function lookupsOf(state: DemoState, ctx: SessionContext): CompanyLookups {
@@ -49,9 +55,6 @@ function period(start: string, finish: string, names: [string, string]): void {
 
 const newestFirst = (a: ReportRecord, b: ReportRecord) =>
   b.report.start.localeCompare(a.report.start) || Number(b.report.id) - Number(a.report.id);
-
-const CREATE_MEMBERS = ['display', 'name', 'startDate', 'finishDate', 'userId', 'paymentMethod', 'activity'];
-const CHANGE_MEMBERS = ['name', 'start', 'finish', 'reimbursementCurrency'];
 
 /** The person of a new report: "userId" is the signed-in user's number, or a proxy's id as text. */
 function ownerOfNew(ctx: SessionContext, person: DemoUser, userId: unknown): void {
@@ -127,7 +130,7 @@ export function reportsRouter(state: DemoState): Router {
     const ctx = sessionOf(res);
     const lookups = lookupsOf(state, ctx);
     const person = personActedFor(state, ctx, resIdHeader(req), 'expenseEntry');
-    const body = BodyReader.of(req.body, 'A new report').only(CREATE_MEMBERS);
+    const body = BodyReader.of(req.body, 'A new report').only(NEW_REPORT_MEMBERS);
     const displayId = body.text('display');
     const layout = lookups.displays.find((d) => d.id === displayId);
     if (!layout) throw new ApiError(400, `Unknown report display "${displayId}"`);
@@ -212,7 +215,7 @@ export function reportsRouter(state: DemoState): Router {
     const ctx = sessionOf(res);
     const record = reportFor(state, ctx, decimalId(req.params.id, 'The report id'), { req });
     requireEditable(record);
-    const body = BodyReader.of(req.body, 'A report change').only(CHANGE_MEMBERS);
+    const body = BodyReader.of(req.body, 'A report change').only(REPORT_CHANGE_MEMBERS);
     const name = body.nonEmptyText('name').trim();
     const start = body.day('start');
     const finish = body.day('finish');

@@ -4,6 +4,7 @@ import type {
   ExpenseDefinitionJson,
   ExpenseReportJson,
   FieldJson,
+  NewAttendeeJson,
   ProxyKind,
 } from '../wire_types';
 
@@ -70,19 +71,11 @@ export interface DemoUser {
 }
 
 /** An attendee of a line, as the app writes it, with the service's id. */
-export interface AttendeeRecord {
+export interface AttendeeRecord extends Omit<NewAttendeeJson<DropdownJson>, 'regulated'> {
   id: string;
   lineId: number;
-  lastName: string;
-  fistName: string;
-  middleName: string;
-  title: string;
-  company: DropdownJson | null;
-  type: number | null;
+  /** Checked to be "10" or "0". */
   regulated: string;
-  currency: string | null;
-  threshold: string | null;
-  comment: string | null;
 }
 
 export interface ReportRecord {

@@ -1,5 +1,6 @@
-export type FieldTypeName =
-  'date' | 'number' | 'amount' | 'string' | 'dropdown' | 'decimal' | 'boolean' | 'longText';
+import type { FieldTypeName } from '../models/wire/lines';
+
+export type { FieldTypeName };
 
 /** Member of an answer that holds the value of a question of a given field type. */
 export type AnswerSlot = 'answerDate' | 'answerInteger' | 'answerDecimal' | 'answerText' | 'answerLongText';

@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { AdvanceJson } from './wire';
 
 /** Money paid before the expenses; part of its balance can be applied to a report. */
 export class Advance {
@@ -14,7 +15,7 @@ export class Advance {
   ) {}
 
   static fromJson(json: unknown): Advance {
-    const r = JsonReader.of(json, 'Advance');
+    const r = JsonReader.of<AdvanceJson>(json, 'Advance');
     const id = r.text('id');
     r.numeric('amount');
     const appliedAmount = r.numeric('appliedAmount');

@@ -1,19 +1,8 @@
 import { JsonReader, type RecordFields } from './json';
-
-export interface AnswerJson {
-  id: number;
-  expCode: string;
-  questionId: string;
-  expenseLine: string;
-  answerInteger: number | null;
-  answerDecimal: number;
-  answerDate: string | null;
-  answerText: string | null;
-  answerLongText: string | null;
-}
+import type { AnswerJson } from './wire';
 
 /** A user's answer to one question of an expense code for one line. */
-export class Answer {
+export class Answer implements AnswerJson<number> {
   id: number;
   /** The expense code's `internalID`. */
   expCode: string;
@@ -40,7 +29,7 @@ export class Answer {
   }
 
   static fromJson(json: unknown): Answer {
-    const r = JsonReader.of(json, 'Answer');
+    const r = JsonReader.of<AnswerJson>(json, 'Answer');
     return new Answer({
       id: r.integer('id'),
       expCode: r.text('expCode'),
@@ -54,7 +43,7 @@ export class Answer {
     });
   }
 
-  toJson(): AnswerJson {
+  toJson(): AnswerJson<number> {
     return {
       id: this.id,
       expCode: this.expCode,

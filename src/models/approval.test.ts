@@ -2,16 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Approval } from './approval';
 import { readJsonList } from './json';
 import { User } from './user';
-import { reportJson } from './test_support/fixtures';
+import { approvalJson, reportJson, userJson } from '../test_support/wire_fixtures';
 import { expectReadError, without } from './test_support/read_error';
 
 const readApproval = (json: unknown) => Approval.fromJson(json);
 
 describe('Approval', () => {
-  const approval = {
-    resource: { id: 42, firstName: 'Ann', lastName: 'Lee' },
-    expenses: [reportJson(), reportJson()],
-  };
+  const approval = approvalJson();
 
   it('reads a group of reports under the person who submitted them', () => {
     const read = Approval.fromJson(approval);
@@ -22,7 +19,7 @@ describe('Approval', () => {
   it.each([
     [without(approval, 'resource'), 'Approval.resource'],
     [{ ...approval, resource: null }, 'Approval.resource'],
-    [{ ...approval, resource: { id: '42', firstName: 'Ann', lastName: 'Lee' } }, 'Approval.resource.id'],
+    [{ ...approval, resource: { ...userJson(), id: '42' } }, 'Approval.resource.id'],
     [without(approval, 'expenses'), 'Approval.expenses'],
     [{ ...approval, expenses: {} }, 'Approval.expenses'],
     [{ ...approval, expenses: [reportJson(), without(reportJson(), 'state')] }, 'Approval.expenses[1].state'],

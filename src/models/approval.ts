@@ -1,6 +1,7 @@
 import { ExpenseReport } from './expense_report';
 import { JsonReader } from './json';
 import { User } from './user';
+import type { ApprovalJson } from './wire';
 
 const readReport = (json: unknown): ExpenseReport => ExpenseReport.fromJson(json);
 
@@ -12,7 +13,7 @@ export class Approval {
   ) {}
 
   static fromJson(json: unknown): Approval {
-    const r = JsonReader.of(json, 'Approval');
+    const r = JsonReader.of<ApprovalJson>(json, 'Approval');
     return new Approval(r.object('resource', User.fromJson), r.list('expenses', readReport));
   }
 }

@@ -2,21 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { AttendeeType } from '../enums/attendee_type';
 import { Attendee } from './attendee';
 import { Dropdown } from './dropdown';
+import { attendeeJson } from '../test_support/wire_fixtures';
 import { brokenRequired, expectReadError, without } from './test_support/read_error';
 
-const attendee = {
-  id: 'a1',
-  lastName: 'Lee',
-  fistName: 'Ann',
-  middleName: '',
-  title: 'CFO',
-  company: { internalID: 'C9', display: 'Acme', internalId: 'C9' },
-  type: 10,
-  regulated: '10',
-  currency: '',
-  threshold: '100',
-  comments: 'Dinner guest',
-};
+// A "type" comes too, which the reader never takes.
+const attendee = { ...attendeeJson(), type: 10 };
 
 describe('Attendee', () => {
   it('reads an attendee, its comment from "comments", and never its type', () => {

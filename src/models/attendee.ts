@@ -1,19 +1,7 @@
 import { AttendeeType } from '../enums/attendee_type';
 import { Dropdown } from './dropdown';
 import { JsonReader, isJsonObject, type RecordFields } from './json';
-
-export interface AttendeeJson {
-  lastName: string;
-  fistName: string;
-  middleName: string;
-  title: string;
-  company: { internalID: unknown; display: unknown } | null;
-  type: number | null;
-  regulated: '10' | '0';
-  currency: string | null;
-  threshold: string | null;
-  comment: string | null;
-}
+import type { AttendeeJson, NewAttendeeJson } from './wire';
 
 /** A person for whom an expense was incurred. The first name's key is "fistName" both ways. */
 export class Attendee {
@@ -47,7 +35,7 @@ export class Attendee {
   }
 
   static fromJson(json: unknown): Attendee {
-    const r = JsonReader.of(json, 'Attendee');
+    const r = JsonReader.of<AttendeeJson>(json, 'Attendee');
     const id = r.optionalText('id');
     const lastName = r.text('lastName');
     const fistName = r.text('fistName');
@@ -76,7 +64,7 @@ export class Attendee {
   }
 
   /** The body of a new attendee; the comment goes under the singular key. */
-  toJson(): AttendeeJson {
+  toJson(): NewAttendeeJson {
     return {
       lastName: this.lastName,
       fistName: this.fistName,

@@ -1,4 +1,5 @@
 import { JsonReader, type RecordFields } from './json';
+import type { CommentJson, NewCommentJson } from './wire';
 
 /** A comment on a report (`headerOrLine` "header") or on one of its lines. */
 export class Comment {
@@ -31,7 +32,7 @@ export class Comment {
   }
 
   static fromJson(json: unknown): Comment {
-    const r = JsonReader.of(json, 'Comment');
+    const r = JsonReader.of<CommentJson>(json, 'Comment');
     const comment = new Comment({
       id: r.optionalText('id'),
       text: r.text('text'),
@@ -53,7 +54,7 @@ export class Comment {
   }
 
   /** The form in which comments composed for a new line are sent with it. */
-  toJson(): { text: string; firstName: string; lastName: string; type: number | null } {
+  toJson(): NewCommentJson {
     return { text: this.text, firstName: this.firstName, lastName: this.lastName, type: this.type };
   }
 }

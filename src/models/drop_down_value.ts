@@ -1,5 +1,6 @@
 import { Dropdown } from './dropdown';
 import { JsonReader } from './json';
+import type { DropDownValueJson } from './wire';
 
 /** One option of a question of type `dropdown`. */
 export class DropDownValue {
@@ -11,7 +12,7 @@ export class DropDownValue {
   ) {}
 
   static fromJson(json: unknown): DropDownValue {
-    const r = JsonReader.of(json, 'DropDownValue');
+    const r = JsonReader.of<DropDownValueJson>(json, 'DropDownValue');
     const id = r.text('id');
     r.text('questionId');
     return new DropDownValue(id, r.text('internalID'), r.text('display'));

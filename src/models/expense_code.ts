@@ -1,5 +1,6 @@
 import { Field } from './field';
 import { JsonReader } from './json';
+import type { DropdownJson, ExpenseCodeJson } from './wire';
 
 /** An expense code offered for lines of the open report. */
 export class ExpenseCode {
@@ -18,7 +19,7 @@ export class ExpenseCode {
   ) {}
 
   static fromJson(json: unknown): ExpenseCode {
-    const r = JsonReader.of(json, 'ExpenseCode');
+    const r = JsonReader.of<ExpenseCodeJson>(json, 'ExpenseCode');
     const display = r.text('display');
     const internalID = r.text('internalID');
     const rate = r.numeric('rate');
@@ -28,7 +29,7 @@ export class ExpenseCode {
     return new ExpenseCode(internalID, display, fields, rate, r.integer('type'), r.bool('trackAttendees'));
   }
 
-  toJson(): { internalID: string; display: string } {
+  toJson(): DropdownJson {
     return { internalID: this.internalID, display: this.display };
   }
 }

@@ -1,29 +1,8 @@
 import { JsonReader, type RecordFields } from './json';
-
-export interface ExpenseCodeLineRateJson {
-  id: number | null;
-  expCode: string | null;
-  rateFrom: number | null;
-  rateTo: number | null;
-  rateTotal: number;
-  originText: string | null;
-  originLat: number;
-  originLng: number;
-  destinationText: string | null;
-  destinationLat: number;
-  destinationLng: number;
-  distance: number;
-  override: boolean;
-  overrideDistance: number;
-  path: string | null;
-  deductCommute: boolean;
-  expenseLine: number | null;
-  listReference: string | null;
-  overrideReason: string | null;
-}
+import type { ExpenseCodeLineRateJson } from './wire';
 
 /** The mileage record of one line; it belongs to the line whose `id` equals `expenseLine`. */
-export class ExpenseCodeLineRate {
+export class ExpenseCodeLineRate implements ExpenseCodeLineRateJson<number> {
   /** Null until the server created it. */
   id: number | null;
   /** The mileage expense code's `internalID`. */
@@ -72,7 +51,7 @@ export class ExpenseCodeLineRate {
   }
 
   static fromJson(json: unknown): ExpenseCodeLineRate {
-    const r = JsonReader.of(json, 'ExpenseCodeLineRate');
+    const r = JsonReader.of<ExpenseCodeLineRateJson>(json, 'ExpenseCodeLineRate');
     return new ExpenseCodeLineRate({
       id: r.optionalInteger('id'),
       expCode: r.optionalText('expCode'),
@@ -97,7 +76,7 @@ export class ExpenseCodeLineRate {
   }
 
   /** The 19 members in the service's order ("overrideReason" comes last). */
-  toJson(): ExpenseCodeLineRateJson {
+  toJson(): ExpenseCodeLineRateJson<number> {
     return {
       id: this.id,
       expCode: this.expCode,

@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { ExpenseDefinitionJson } from './wire';
 
 /** The company's defaults for new reports. */
 export class ExpenseDefinition {
@@ -9,7 +10,7 @@ export class ExpenseDefinition {
   ) {}
 
   static fromJson(json: unknown): ExpenseDefinition {
-    const r = JsonReader.of(json, 'ExpenseDefinition');
+    const r = JsonReader.of<ExpenseDefinitionJson>(json, 'ExpenseDefinition');
     // The service marks "on" with the text "10"; anything else, the number 10 included, is off.
     const expenseDisplay = r.reference('expenseDisplay') === '10';
     return new ExpenseDefinition(expenseDisplay, r.integer('expenseDefaultTemplateId'));

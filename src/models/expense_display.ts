@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { ExpenseDisplayJson } from './wire';
 
 /** A report layout the user picks on the new-report form. */
 export class ExpenseDisplay {
@@ -8,7 +9,7 @@ export class ExpenseDisplay {
   ) {}
 
   static fromJson(json: unknown): ExpenseDisplay {
-    const r = JsonReader.of(json, 'ExpenseDisplay');
+    const r = JsonReader.of<ExpenseDisplayJson>(json, 'ExpenseDisplay');
     r.text('expenseFields');
     const id = r.text('id');
     const name = r.text('name');

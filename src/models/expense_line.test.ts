@@ -17,29 +17,30 @@ import {
   optionJson,
   questionJson,
   rateJson,
-  LINE_WRITE_ORDER,
-} from './test_support/fixtures';
+} from '../test_support/wire_fixtures';
+import { EXPENSE_CODE_LINE_RATE_MEMBERS, EXPENSE_LINE_MEMBERS } from './wire';
 import { brokenRequired, expectReadError, without } from './test_support/read_error';
 
 describe('ExpenseLine', () => {
-  const line = lineJson(3);
+  const line = lineJson({}, 3);
 
   it('reads a full line and writes its 21 members back in order, references whole', () => {
     const json = ExpenseLine.fromJson(line).toJson(false);
-    expect(Object.keys(json)).toEqual(LINE_WRITE_ORDER);
+    expect(Object.keys(json)).toEqual(EXPENSE_LINE_MEMBERS);
     expect(json).toEqual(line);
   });
 
   it('writes each set reference as its internalID alone when asked for ids only', () => {
     const json = ExpenseLine.fromJson(line).toJson(true);
-    expect(Object.keys(json)).toEqual(LINE_WRITE_ORDER);
+    expect(Object.keys(json)).toEqual(EXPENSE_LINE_MEMBERS);
     expect([json.expCode, json.payMethod, json.activityAssignment, json.location, json.tranCurrency]).toEqual(
       ['EC3', 'PM1', null, 'L1', 'USD'],
     );
   });
 
   it('reads a line without its optional members and writes them as null', () => {
-    const bare = [
+    const bare = without(
+      line,
       'expCode',
       'payMethod',
       'activityAssignment',
@@ -47,14 +48,14 @@ describe('ExpenseLine', () => {
       'location',
       'tranCurrency',
       'billableFlag',
-    ].reduce((json, key) => without(json, key), line);
+    );
     const read = ExpenseLine.fromJson(bare);
     expect(read.expCode).toBeNull();
     for (const idsOnly of [true, false]) {
       const json = read.toJson(idsOnly);
       expect(json.expCode).toBeNull();
       expect(json.billableFlag).toBeNull();
-      expect(Object.keys(json)).toEqual(LINE_WRITE_ORDER);
+      expect(Object.keys(json)).toEqual(EXPENSE_LINE_MEMBERS);
     }
   });
 
@@ -105,7 +106,7 @@ describe('ExpenseLine', () => {
 
 describe('Field', () => {
   it('reads a report field with its own name and copies it with a shared option list', () => {
-    const field = Field.fromJson({ ...fieldJson(0, 'tranAmount'), dropDownValues: [optionJson(1)] });
+    const field = Field.fromJson(fieldJson({ name: 'tranAmount', dropDownValues: [optionJson({}, 1)] }));
     expect(field).toMatchObject({ id: 'f0', name: 'tranAmount', label: 'Field 0', type: FieldType.string });
     expect(field.expenseCode).toBeNull();
     const copy = field.copy();
@@ -115,7 +116,7 @@ describe('Field', () => {
   });
 
   it('names the questions of a code after their position, even when their JSON names repeat', () => {
-    const code = ExpenseCode.fromJson(expenseCodeJson(1, 2));
+    const code = ExpenseCode.fromJson(expenseCodeJson({}, 1));
     expect(code.fields.map((f) => [f.name, f.expenseCode])).toEqual([
       ['question-0', 'Code 1'],
       ['question-1', 'Code 1'],
@@ -159,7 +160,7 @@ describe('Field', () => {
 
 describe('DropDownValue and Dropdown', () => {
   it('reads an option, checking and dropping "questionId", and turns it into a Dropdown', () => {
-    const option = DropDownValue.fromJson(optionJson(4));
+    const option = DropDownValue.fromJson(optionJson({}, 4));
     expect(option).toEqual(new DropDownValue('opt4', '4', 'Option 4'));
     expect(option.toDropdown()).toEqual(new Dropdown('4', 'Option 4'));
   });
@@ -196,7 +197,7 @@ describe('DropDownValue and Dropdown', () => {
 });
 
 describe('ExpenseCode', () => {
-  const code = expenseCodeJson(0, 1);
+  const code = expenseCodeJson({ fields: [questionJson()], type: 40 });
 
   it('reads a code, keeping neither "receiptrequired" nor anything else extra, and writes two members', () => {
     const read = ExpenseCode.fromJson(code);
@@ -238,28 +239,25 @@ describe('ExpenseCode', () => {
 
   it('rejects a code one of whose questions has an option without "internalID"', () => {
     const question = {
-      ...questionJson(0),
-      dropDownValues: [optionJson(0), without(optionJson(1), 'internalID')],
+      ...questionJson(),
+      dropDownValues: [optionJson(), without(optionJson({}, 1), 'internalID')],
     };
     expectReadError(
-      () => ExpenseCode.fromJson({ ...code, fields: [questionJson(1), question] }),
+      () => ExpenseCode.fromJson({ ...code, fields: [questionJson({}, 1), question] }),
       'ExpenseCode.fields[1].dropDownValues[1].internalID',
     );
   });
 });
 
 describe('Answer', () => {
-  const answer = {
+  const answer = answerJson({
     id: 1,
-    expCode: 'EC1',
-    questionId: 'f0',
-    expenseLine: '1000',
     answerInteger: 3,
     answerDecimal: 2.5,
     answerDate: '2024-03-07',
     answerText: 'yes',
     answerLongText: 'long',
-  };
+  });
 
   it('reads a full answer and writes its nine members back in order', () => {
     expect(JSON.stringify(Answer.fromJson(answer).toJson())).toBe(JSON.stringify(answer));
@@ -270,10 +268,7 @@ describe('Answer', () => {
   });
 
   it('writes absent optional answers as null', () => {
-    const bare = ['answerInteger', 'answerDate', 'answerText', 'answerLongText'].reduce(
-      (json, key) => without(json, key),
-      answer as Record<string, unknown>,
-    );
+    const bare = without(answer, 'answerInteger', 'answerDate', 'answerText', 'answerLongText');
     expect(Answer.fromJson(bare).toJson()).toEqual({
       ...answer,
       answerInteger: null,
@@ -305,32 +300,10 @@ describe('Answer', () => {
 });
 
 describe('ExpenseCodeLineRate', () => {
-  const rate = rateJson(0);
-  const WRITE_ORDER = [
-    'id',
-    'expCode',
-    'rateFrom',
-    'rateTo',
-    'rateTotal',
-    'originText',
-    'originLat',
-    'originLng',
-    'destinationText',
-    'destinationLat',
-    'destinationLng',
-    'distance',
-    'override',
-    'overrideDistance',
-    'path',
-    'deductCommute',
-    'expenseLine',
-    'listReference',
-    'overrideReason',
-  ];
-
+  const rate = rateJson();
   it('reads a rate, numeric texts as numbers, and writes 19 members with "overrideReason" last', () => {
     const json = ExpenseCodeLineRate.fromJson(rate).toJson();
-    expect(Object.keys(json)).toEqual(WRITE_ORDER);
+    expect(Object.keys(json)).toEqual(EXPENSE_CODE_LINE_RATE_MEMBERS);
     expect(json).toEqual({ ...rate, originLng: -74 });
   });
 
@@ -346,9 +319,9 @@ describe('ExpenseCodeLineRate', () => {
       'path',
       'expenseLine',
       'listReference',
-    ];
-    const json = ExpenseCodeLineRate.fromJson(optional.reduce((j, key) => without(j, key), rate)).toJson();
-    for (const key of optional) expect(json[key as keyof typeof json]).toBeNull();
+    ] as const;
+    const json = ExpenseCodeLineRate.fromJson(without(rate, ...optional)).toJson();
+    for (const key of optional) expect(json[key]).toBeNull();
   });
 
   it.each(

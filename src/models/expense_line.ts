@@ -1,29 +1,5 @@
 import { JsonReader, isJsonObject, type RecordFields } from './json';
-
-/** The line as its writer produces it, members in the service's order. */
-export interface ExpenseLineJson {
-  id: number;
-  expCode: unknown;
-  payMethod: unknown;
-  activityAssignment: unknown;
-  acctCat: string | null;
-  status: number;
-  lineIdRef: number;
-  ccTransactionId: number;
-  tranDate: string;
-  tranAmount: number;
-  tranTax1: number;
-  tranTax2: number;
-  location: unknown;
-  tranCurrency: unknown;
-  tranRate: number;
-  reimbursementAmount: number;
-  acctUnit: string;
-  receipt: number;
-  billableFlag: number | null;
-  commentFlag: number;
-  description: string;
-}
+import type { ExpenseLineJson, LineWriteJson } from './wire';
 
 function idOf(reference: unknown): unknown {
   if (reference === null) return null;
@@ -31,7 +7,7 @@ function idOf(reference: unknown): unknown {
 }
 
 /** One expense line. References (`expCode`, `payMethod`, ...) are the decoded objects as sent. */
-export class ExpenseLine {
+export class ExpenseLine implements LineWriteJson {
   /** `receipt` of a line that has a receipt. */
   static readonly withReceipt = 10;
   /** `receipt` of a line that has none. */
@@ -84,7 +60,7 @@ export class ExpenseLine {
   }
 
   static fromJson(json: unknown): ExpenseLine {
-    const r = JsonReader.of(json, 'ExpenseLine');
+    const r = JsonReader.of<ExpenseLineJson>(json, 'ExpenseLine');
     // Keys are read in the service's order, which decides the fault reported first.
     const id = r.integer('id');
     const expCode = r.reference('expCode');
@@ -136,7 +112,7 @@ export class ExpenseLine {
    * The 21 members in the service's order. With `idsOnly` each reference that is set is written as
    * its "internalID" alone (the change request); otherwise as it was read (the form's working copy).
    */
-  toJson(idsOnly: boolean): ExpenseLineJson {
+  toJson(idsOnly: boolean): LineWriteJson {
     const ref = idsOnly ? idOf : (reference: unknown) => reference;
     return {
       id: this.id,

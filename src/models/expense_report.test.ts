@@ -13,11 +13,14 @@ import { User } from './user';
 import {
   answerJson,
   commentJson,
+  expenseDisplayJson,
   favoriteRouteJson,
+  fieldJson,
   lineJson,
   receiptJson,
   reportJson,
-} from './test_support/fixtures';
+} from '../test_support/wire_fixtures';
+import type { FavoriteRouteJson } from './wire';
 import { brokenRequired, expectReadError, without } from './test_support/read_error';
 
 const LISTS = [
@@ -28,7 +31,7 @@ const LISTS = [
   'favoriteRoutes',
   'expenseCodeLineRates',
   'receipts',
-];
+] as const;
 
 describe('ExpenseReport', () => {
   const report = reportJson();
@@ -62,7 +65,8 @@ describe('ExpenseReport', () => {
   });
 
   it('reads a report without lists or "dropdowns" as empty lists and null', () => {
-    const bare = [
+    const bare = without(
+      report,
       ...LISTS,
       'dropdowns',
       'reimbursementCurrency',
@@ -70,7 +74,7 @@ describe('ExpenseReport', () => {
       'useAdvance',
       'useRequest',
       'payMethod',
-    ].reduce((json, key) => without(json, key), report);
+    );
     const read = ExpenseReport.fromJson(bare);
     for (const key of [...LISTS, 'expCode'])
       expect((read as unknown as Record<string, unknown>)[key]).toEqual([]);
@@ -139,26 +143,23 @@ describe('ExpenseReport', () => {
     ['"lines": null', { ...report, lines: null }, 'ExpenseReport.lines'],
     [
       'a line with a text amount',
-      { ...report, lines: [lineJson(0), { ...lineJson(1), tranAmount: '12' }] },
+      { ...report, lines: [lineJson(), { ...lineJson({}, 1), tranAmount: '12' }] },
       'ExpenseReport.lines[1].tranAmount',
     ],
     [
       'an answer with "answerDecimal": null',
-      { ...report, answers: [{ ...answerJson(0), answerDecimal: null }] },
+      { ...report, answers: [{ ...answerJson(), answerDecimal: null }] },
       'ExpenseReport.answers[0].answerDecimal',
     ],
     [
       'an unknown field type',
-      {
-        ...report,
-        fields: [{ id: 'f', name: 'n', type: 'Date', visible: true, required: true, order: '1' }],
-      },
+      { ...report, fields: [{ ...fieldJson(), type: 'Date' }] },
       'ExpenseReport.fields[0].type',
     ],
     ['a comment that is not an object', { ...report, comments: ['hi'] }, 'ExpenseReport.comments[0]'],
     [
       'a receipt whose line is broken',
-      { ...report, receipts: [{ ...receiptJson(0), line: without(lineJson(0), 'id') }] },
+      { ...report, receipts: [{ ...receiptJson(), line: without(lineJson(), 'id') }] },
       'ExpenseReport.receipts[0].line.id',
     ],
   ])('rejects a report with %s', (_label, json, where) => {
@@ -166,10 +167,8 @@ describe('ExpenseReport', () => {
   });
 
   it('names the failing question deep inside "dropdowns"', () => {
-    const json = reportJson({ codes: 3, questionsPerCode: 2 }) as {
-      dropdowns: { expCode: { fields: object[] }[] };
-    };
-    json.dropdowns.expCode[2]!.fields[1] = { ...json.dropdowns.expCode[2]!.fields[1], visible: 'yes' };
+    const json = reportJson({}, { codes: 3, questionsPerCode: 2 });
+    Object.assign(json.dropdowns.expCode[2]!.fields[1]!, { visible: 'yes' });
     const error = expectReadError(
       () => ExpenseReport.fromJson(json),
       'ExpenseReport.dropdowns.expCode[2].fields[1].visible',
@@ -201,7 +200,7 @@ describe('lookup records', () => {
     expectReadError(() => read({ internalID: 'A1' }), `${record}.display`);
   });
 
-  const display = { expenseFields: 'a,b', id: 'D1', name: 'Standard', state: 'active', template: null };
+  const display = expenseDisplayJson();
 
   it('ExpenseDisplay keeps id and name and checks the rest', () => {
     expect(ExpenseDisplay.fromJson(display)).toEqual(new ExpenseDisplay('D1', 'Standard'));
@@ -269,7 +268,7 @@ describe('Paged', () => {
 });
 
 describe('Comment', () => {
-  const comment = commentJson(1);
+  const comment = commentJson({}, 1);
 
   it('reads a full comment, its date as a date-time, and writes four members', () => {
     const read = Comment.fromJson(comment);
@@ -288,10 +287,7 @@ describe('Comment', () => {
   });
 
   it('reads a comment without its optional members', () => {
-    const bare = ['id', 'headerOrLine', 'listReference', 'type', 'entityId'].reduce(
-      (json, key) => without(json, key),
-      comment,
-    );
+    const bare = without(comment, 'id', 'headerOrLine', 'listReference', 'type', 'entityId');
     expect(Comment.fromJson(bare)).toMatchObject({
       id: null,
       headerOrLine: null,
@@ -331,8 +327,8 @@ describe('Comment', () => {
 
 describe('Receipt and FavoriteRoute', () => {
   it('reads a receipt with or without its line', () => {
-    expect(Receipt.fromJson(receiptJson(2)).line?.lineIdRef).toBe(502);
-    expect(Receipt.fromJson(without(receiptJson(2), 'line')).line).toBeNull();
+    expect(Receipt.fromJson(receiptJson({}, 2)).line?.lineIdRef).toBe(502);
+    expect(Receipt.fromJson(without(receiptJson({}, 2), 'line')).line).toBeNull();
   });
 
   it.each([
@@ -344,10 +340,10 @@ describe('Receipt and FavoriteRoute', () => {
   });
 
   it('keeps four members of a favourite route and checks all eight', () => {
-    expect(FavoriteRoute.fromJson(favoriteRouteJson(1))).toEqual(
+    expect(FavoriteRoute.fromJson(favoriteRouteJson({}, 1))).toEqual(
       new FavoriteRoute('Route 1', '40.7,-74.0', 'car', '40.8,-73.9'),
     );
-    for (const key of Object.keys(favoriteRouteJson())) {
+    for (const key of Object.keys(favoriteRouteJson()) as (keyof FavoriteRouteJson)[]) {
       expectReadError(
         () => FavoriteRoute.fromJson(without(favoriteRouteJson(), key)),
         `FavoriteRoute.${key}`,

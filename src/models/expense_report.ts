@@ -8,6 +8,7 @@ import { FavoriteRoute } from './favorite_route';
 import { Field } from './field';
 import { JsonReader, type RecordFields } from './json';
 import { Receipt } from './receipt';
+import type { ExpenseReportJson, ReportChangeJson } from './wire';
 
 const readLine = (json: unknown): ExpenseLine => ExpenseLine.fromJson(json);
 const readReportField = (json: unknown): Field => Field.fromJson(json, null);
@@ -17,14 +18,6 @@ const readAnswer = (json: unknown): Answer => Answer.fromJson(json);
 const readRoute = (json: unknown): FavoriteRoute => FavoriteRoute.fromJson(json);
 const readRate = (json: unknown): ExpenseCodeLineRate => ExpenseCodeLineRate.fromJson(json);
 const readReceipt = (json: unknown): Receipt => Receipt.fromJson(json);
-
-/** The change request's body: the report's own editable members. */
-export interface ExpenseReportJson {
-  name: string;
-  start: string;
-  finish: string;
-  reimbursementCurrency: unknown;
-}
 
 /** One expense report with what hangs off it. Its lists are changed in place by the view model. */
 export class ExpenseReport {
@@ -78,7 +71,7 @@ export class ExpenseReport {
   }
 
   static fromJson(json: unknown): ExpenseReport {
-    const r = JsonReader.of(json, 'ExpenseReport');
+    const r = JsonReader.of<ExpenseReportJson>(json, 'ExpenseReport');
     // Keys are read in the service's order, which decides the fault reported first.
     const finish = r.text('finish');
     const id = r.text('id');
@@ -128,7 +121,7 @@ export class ExpenseReport {
   }
 
   /** The body of the change request: exactly these four members, in this order. */
-  toJson(): ExpenseReportJson {
+  toJson(): ReportChangeJson {
     return {
       name: this.name,
       start: this.start,

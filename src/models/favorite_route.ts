@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { FavoriteRouteJson } from './wire';
 
 /** A route saved on the server for the user, offered on the mileage form. */
 export class FavoriteRoute {
@@ -11,7 +12,7 @@ export class FavoriteRoute {
   ) {}
 
   static fromJson(json: unknown): FavoriteRoute {
-    const r = JsonReader.of(json, 'FavoriteRoute');
+    const r = JsonReader.of<FavoriteRouteJson>(json, 'FavoriteRoute');
     const title = r.text('title');
     r.text('origin');
     r.text('destination');

@@ -1,6 +1,7 @@
 import { FieldType, type FieldTypeName } from '../enums/field_type';
 import { DropDownValue } from './drop_down_value';
 import { JsonReader, type RecordFields } from './json';
+import type { FieldJson } from './wire';
 
 const readOption = (json: unknown): DropDownValue => DropDownValue.fromJson(json);
 
@@ -37,7 +38,7 @@ export class Field {
    * "fields". Questions of one code may share a JSON name, so theirs get "-index" appended.
    */
   static fromJson(json: unknown, expenseCode: string | null = null, index = 0): Field {
-    const r = JsonReader.of(json, 'Field');
+    const r = JsonReader.of<FieldJson>(json, 'Field');
     const id = r.text('id');
     const name = r.text('name');
     return new Field({

@@ -1,5 +1,6 @@
 import { JsonReader } from './json';
 import { ProxyItem } from './proxy_item';
+import type { ProxyJson } from './wire';
 
 const readItem = (json: unknown): ProxyItem => ProxyItem.fromJson(json);
 
@@ -13,7 +14,7 @@ export class Proxy {
   ) {}
 
   static fromJson(json: unknown): Proxy {
-    const r = JsonReader.of(json, 'Proxy');
+    const r = JsonReader.of<ProxyJson>(json, 'Proxy');
     const expenseApproval = r.list('expenseApproval', readItem);
     const expenseEntry = r.list('expenseEntry', readItem);
     // The time lists are not used, but a reply without them in form is not a valid sign-in.

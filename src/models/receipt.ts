@@ -1,5 +1,6 @@
 import { ExpenseLine } from './expense_line';
 import { JsonReader } from './json';
+import type { ReceiptJson } from './wire';
 
 /** A line's receipt as the report lists it. */
 export class Receipt {
@@ -11,7 +12,7 @@ export class Receipt {
   ) {}
 
   static fromJson(json: unknown): Receipt {
-    const r = JsonReader.of(json, 'Receipt');
+    const r = JsonReader.of<ReceiptJson>(json, 'Receipt');
     return new Receipt(
       r.text('id'),
       r.text('listReference'),

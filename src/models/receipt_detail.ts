@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { ReceiptDetailJson } from './wire';
 
 /** The stored file of a line's receipt. */
 export class ReceiptDetail {
@@ -10,7 +11,7 @@ export class ReceiptDetail {
   ) {}
 
   static fromJson(json: unknown): ReceiptDetail {
-    const r = JsonReader.of(json, 'ReceiptDetail');
+    const r = JsonReader.of<ReceiptDetailJson>(json, 'ReceiptDetail');
     const id = r.text('id');
     const fileExtension = r.text('fileExtension');
     r.text('fileName');

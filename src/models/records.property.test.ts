@@ -9,7 +9,6 @@ import { ExpenseReport } from './expense_report';
 import { JsonReadError } from './json';
 import { Transaction } from './transaction';
 import { User } from './user';
-import { LINE_WRITE_ORDER } from './test_support/fixtures';
 import {
   applyFault,
   approvalSchema,
@@ -19,11 +18,12 @@ import {
   transactionSchema,
   type Fault,
 } from './test_support/schemas';
+import { EXPENSE_LINE_MEMBERS, USER_MEMBERS } from './wire';
 
 type Json = Record<string, unknown>;
 
 /** The members `keys` of `json` in that order, absent ones as null. */
-const project = (json: Json, keys: string[]): Json =>
+const project = (json: Json, keys: readonly string[]): Json =>
   Object.fromEntries(keys.map((k) => [k, json[k] ?? null]));
 
 /** A reread through JSON text of what a writer produced. */
@@ -54,7 +54,7 @@ describe('records generated from their service form', () => {
         });
         ((json.lines as Json[] | undefined) ?? []).forEach((line, i) => {
           const written = report.lines[i]!.toJson(false);
-          expect(JSON.stringify(written)).toBe(JSON.stringify(project(line, LINE_WRITE_ORDER)));
+          expect(JSON.stringify(written)).toBe(JSON.stringify(project(line, EXPENSE_LINE_MEMBERS)));
           expect(reread(report.lines[i]!.toJson(true), ExpenseLine.fromJson).id).toBe(line.id);
         });
         for (const answer of report.answers) expect(reread(answer.toJson(), Answer.fromJson)).toEqual(answer);
@@ -90,7 +90,7 @@ describe('records generated from their service form', () => {
         const approval = Approval.fromJson(json);
         expect(approval.expenses).toHaveLength(json.expenses.length);
         expect(JSON.stringify(approval.resource.toJson())).toBe(
-          JSON.stringify(project(json.resource, ['name', 'id', 'firstName', 'lastName'])),
+          JSON.stringify(project(json.resource, USER_MEMBERS)),
         );
         expect(reread(approval.resource.toJson(), User.fromJson)).toEqual(approval.resource);
       }),

@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { RequestJson } from './wire';
 
 /** A pre-approval of spending that can be attached to a report. */
 export class Request {
@@ -12,7 +13,7 @@ export class Request {
   ) {}
 
   static fromJson(json: unknown): Request {
-    const r = JsonReader.of(json, 'Request');
+    const r = JsonReader.of<RequestJson>(json, 'Request');
     const amount = r.text('amount');
     r.text('currency');
     r.text('currentReportAssignment');

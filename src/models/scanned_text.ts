@@ -1,7 +1,8 @@
 import { JsonReader } from './json';
+import type { ScannedTextJson } from './wire';
 
 /** One recognised text the user assigned to a line field. */
-export class ScannedText {
+export class ScannedText implements ScannedTextJson {
   constructor(
     /** The `name` of the line field that receives the value. */
     public key: string,
@@ -12,11 +13,11 @@ export class ScannedText {
   ) {}
 
   static fromJson(json: unknown): ScannedText {
-    const r = JsonReader.of(json, 'ScannedText');
+    const r = JsonReader.of<ScannedTextJson>(json, 'ScannedText');
     return new ScannedText(r.text('key'), r.text('value'));
   }
 
-  toJson(): { key: string; value: string } {
+  toJson(): ScannedTextJson {
     return { key: this.key, value: this.value };
   }
 

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ServerConnection } from './server_connection';
+import { serverConnectionJson } from '../test_support/wire_fixtures';
 import { brokenRequired, expectReadError, without } from './test_support/read_error';
+import { SERVER_CONNECTION_MEMBERS } from './wire';
 
-const full = {
-  description: 'Acme',
-  url: 'https://acme.example/api',
-  useSSO: false,
-  useADFS: false,
-  urlSSO: 'https://sso.acme.example',
-  urlADFS: 'https://adfs.acme.example',
-};
+const full = serverConnectionJson();
 
 describe('ServerConnection', () => {
   it('reads a full object and writes it back with its six members in order', () => {
@@ -20,18 +15,11 @@ describe('ServerConnection', () => {
 
   it('writes the members in order even when the object came with them shuffled', () => {
     const shuffled = { urlADFS: 'a', useADFS: true, url: 'u', description: 'd', urlSSO: 's', useSSO: false };
-    expect(Object.keys(ServerConnection.fromJson(shuffled).toJson())).toEqual([
-      'description',
-      'url',
-      'useSSO',
-      'useADFS',
-      'urlSSO',
-      'urlADFS',
-    ]);
+    expect(Object.keys(ServerConnection.fromJson(shuffled).toJson())).toEqual(SERVER_CONNECTION_MEMBERS);
   });
 
   it.each([
-    ['absent', without(without(full, 'useSSO'), 'useADFS')],
+    ['absent', without(full, 'useSSO', 'useADFS')],
     ['null', { ...full, useSSO: null, useADFS: null }],
   ])('takes both flags as on when they are %s', (_label, json) => {
     const c = ServerConnection.fromJson(json);

@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import type { ServerConnectionJson } from './wire';
 
 /** One configured company server and how its users sign in there. */
 export class ServerConnection {
@@ -14,7 +15,7 @@ export class ServerConnection {
   ) {}
 
   static fromJson(json: unknown): ServerConnection {
-    const r = JsonReader.of(json, 'ServerConnection');
+    const r = JsonReader.of<ServerConnectionJson>(json, 'ServerConnection');
     return new ServerConnection(
       r.text('description'),
       r.text('url'),
@@ -26,14 +27,7 @@ export class ServerConnection {
     );
   }
 
-  toJson(): {
-    description: string;
-    url: string;
-    useSSO: boolean;
-    useADFS: boolean;
-    urlSSO: string;
-    urlADFS: string;
-  } {
+  toJson(): ServerConnectionJson {
     return {
       description: this.description,
       url: this.serverUrl,

@@ -7,10 +7,11 @@ import { Receipt } from './receipt';
 import { ReceiptDetail } from './receipt_detail';
 import { ReceiptWithDetail } from './receipt_with_detail';
 import { Request } from './request';
+import { advanceJson, receiptDetailJson, requestJson } from '../test_support/wire_fixtures';
 import { brokenRequired, expectReadError } from './test_support/read_error';
 
 describe('ReceiptDetail and ReceiptWithDetail', () => {
-  const detail = { id: 'd1', fileExtension: 'pdf', fileName: 'taxi.pdf' };
+  const detail = receiptDetailJson();
 
   it('reads a detail, checking and dropping "fileName"', () => {
     expect(ReceiptDetail.fromJson(detail)).toEqual(new ReceiptDetail('d1', 'pdf'));
@@ -32,19 +33,7 @@ describe('ReceiptDetail and ReceiptWithDetail', () => {
 });
 
 describe('Advance', () => {
-  const advance = {
-    id: 'adv1',
-    amount: 500,
-    appliedAmount: '120.5',
-    balance: 379.5,
-    currentReportAssignment: '77',
-    debug: '',
-    description: 'Trip',
-    name: 'Travel advance',
-    report: 77,
-    resId: 42,
-    status: 10,
-  };
+  const advance = advanceJson();
 
   it('reads an advance, amounts as number or numeric text, and keeps five members', () => {
     expect(Advance.fromJson(advance)).toEqual(new Advance('adv1', 120.5, 379.5, 'Travel advance', 77));
@@ -70,16 +59,7 @@ describe('Advance', () => {
 });
 
 describe('Request', () => {
-  const request = {
-    amount: '250.00',
-    currency: 'USD',
-    currentReportAssignment: '0',
-    description: 'Conference',
-    id: 8,
-    name: 'Conference fee',
-    report: '0',
-    status: 20,
-  };
+  const request = requestJson();
 
   it('reads a request, keeping the amount as received', () => {
     expect(Request.fromJson(request)).toEqual(new Request('250.00', 8, 'Conference fee', '0'));

@@ -3,13 +3,14 @@ import { TransactionStatus } from '../enums/transaction_status';
 import { Paged } from './paged';
 import { Transaction } from './transaction';
 import { TransactionExpenseCode } from './transaction_expense_code';
-import { transactionJson } from './test_support/fixtures';
+import { transactionJson } from '../test_support/wire_fixtures';
 import { brokenRequired, expectReadError, without } from './test_support/read_error';
+import type { TransactionExpenseCodeJson } from './wire';
 
 const readTransaction = (json: unknown) => Transaction.fromJson(json);
 
 describe('Transaction', () => {
-  const tx = transactionJson(0);
+  const tx = transactionJson();
 
   it('reads a full transaction', () => {
     const read = Transaction.fromJson(tx);
@@ -91,13 +92,13 @@ describe('Transaction', () => {
   });
 
   it('reads a page of transactions and rejects the page for one bad transaction', () => {
-    const page = { count: 30, items: [transactionJson(0), transactionJson(1)] };
+    const page = { count: 30, items: [transactionJson(), transactionJson({}, 1)] };
     const paged = Paged.fromJson(page, readTransaction);
     expect([paged.count, paged.items.map((t) => t.id)]).toEqual([30, [300, 301]]);
     expectReadError(
       () =>
         Paged.fromJson(
-          { ...page, items: [transactionJson(0), { ...transactionJson(1), billedAmount: '1' }] },
+          { ...page, items: [transactionJson(), { ...transactionJson({}, 1), billedAmount: '1' }] },
           readTransaction,
         ),
       'Paged.items[1].billedAmount',
@@ -106,18 +107,16 @@ describe('Transaction', () => {
 });
 
 describe('TransactionExpenseCode', () => {
+  const mealCode: TransactionExpenseCodeJson = { id: 4, code: 'MEAL', description: 'Meals' };
+
   it('reads a code', () => {
-    expect(TransactionExpenseCode.fromJson({ id: 4, code: 'MEAL', description: 'Meals' })).toEqual(
-      new TransactionExpenseCode(4, 'MEAL', 'Meals'),
-    );
+    expect(TransactionExpenseCode.fromJson(mealCode)).toEqual(new TransactionExpenseCode(4, 'MEAL', 'Meals'));
   });
 
-  it.each(
-    brokenRequired(
-      { id: 4, code: 'MEAL', description: 'Meals' },
-      { id: [null, '4'], code: [null, 4], description: [null] },
-    ),
-  )('rejects %s', (_label, json, key) => {
-    expectReadError(() => TransactionExpenseCode.fromJson(json), `TransactionExpenseCode.${key}`);
-  });
+  it.each(brokenRequired(mealCode, { id: [null, '4'], code: [null, 4], description: [null] }))(
+    'rejects %s',
+    (_label, json, key) => {
+      expectReadError(() => TransactionExpenseCode.fromJson(json), `TransactionExpenseCode.${key}`);
+    },
+  );
 });

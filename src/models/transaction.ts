@@ -1,8 +1,12 @@
 import { TransactionStatus } from '../enums/transaction_status';
 import { JsonReader, type RecordFields } from './json';
+import type { TransactionJson } from './wire';
 
-/** One company card transaction. Its code and status change in place in the wizard. */
-export class Transaction {
+/**
+ * One company card transaction. Its code and status change in place in the wizard. The date and the
+ * status are read into their own kinds; every other member is kept as sent.
+ */
+export class Transaction implements Omit<TransactionJson, 'date' | 'statusCode'> {
   id: number;
   date: Date;
   cardTypeId: number;
@@ -56,7 +60,7 @@ export class Transaction {
   }
 
   static fromJson(json: unknown): Transaction {
-    const r = JsonReader.of(json, 'Transaction');
+    const r = JsonReader.of<TransactionJson>(json, 'Transaction');
     const id = r.integer('id');
     const date = r.isoDate('date');
     const cardTypeId = r.integer('cardTypeId');

@@ -1,7 +1,8 @@
 import { JsonReader } from './json';
+import type { TransactionExpenseCodeJson } from './wire';
 
 /** An expense code that a card transaction may take. */
-export class TransactionExpenseCode {
+export class TransactionExpenseCode implements TransactionExpenseCodeJson {
   constructor(
     public id: number,
     public code: string,
@@ -9,7 +10,7 @@ export class TransactionExpenseCode {
   ) {}
 
   static fromJson(json: unknown): TransactionExpenseCode {
-    const r = JsonReader.of(json, 'TransactionExpenseCode');
+    const r = JsonReader.of<TransactionExpenseCodeJson>(json, 'TransactionExpenseCode');
     return new TransactionExpenseCode(r.integer('id'), r.text('code'), r.text('description'));
   }
 }

@@ -3,19 +3,12 @@ import { Login } from './login';
 import { Proxy } from './proxy';
 import { ProxyItem } from './proxy_item';
 import { User } from './user';
+import { loginJson, proxyJson, userJson } from '../test_support/wire_fixtures';
 import { brokenRequired, expectReadError, without } from './test_support/read_error';
 
-const user = { name: 'Ann Lee', id: 42, firstName: 'Ann', lastName: 'Lee' };
-const proxy = {
-  expenseApproval: [{ resId: '7', name: 'Bob' }],
-  expenseEntry: [
-    { resId: '8', name: 'Cy' },
-    { resId: '9', name: 'Di' },
-  ],
-  timeApproval: [],
-  timeEntry: [{ resId: '1', name: 'Ed' }],
-};
-const login = { user, token: 'tok', proxy };
+const user = userJson();
+const proxy = proxyJson();
+const login = loginJson();
 
 describe('User', () => {
   it('reads a full object and writes name, id, firstName, lastName in order', () => {

@@ -1,7 +1,8 @@
 import { JsonReader } from './json';
+import type { UserJson } from './wire';
 
 /** The signed-in user, also a submitter in the approvals list and an attendee search result. */
-export class User {
+export class User implements UserJson {
   constructor(
     public name: string | null,
     public id: number,
@@ -10,11 +11,11 @@ export class User {
   ) {}
 
   static fromJson(json: unknown): User {
-    const r = JsonReader.of(json, 'User');
+    const r = JsonReader.of<UserJson>(json, 'User');
     return new User(r.optionalText('name'), r.integer('id'), r.text('firstName'), r.text('lastName'));
   }
 
-  toJson(): { name: string | null; id: number; firstName: string; lastName: string } {
+  toJson(): UserJson {
     return { name: this.name, id: this.id, firstName: this.firstName, lastName: this.lastName };
   }
 }

@@ -1,3 +1,4 @@
+import type { LoginJson, SignInJson } from '../models/wire';
 import { ACME, freshDevice } from './session_fixture';
 
 /**
@@ -8,10 +9,10 @@ export async function signInToDemo(demoUrl: string, user = 'demo', password = 'd
   const res = await fetch(`${demoUrl}/api/auth`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user, password, serverUrl: ACME.url, inKey: null }),
+    body: JSON.stringify({ user, password, serverUrl: ACME.url, inKey: null } satisfies SignInJson),
   });
   if (res.status !== 200) throw new Error(`demo sign-in answered ${res.status}`);
-  const login = (await res.json()) as { token: string; user: unknown };
+  const login = (await res.json()) as LoginJson;
   return freshDevice(demoUrl, {
     connectionSelected: JSON.stringify(ACME),
     token: login.token,

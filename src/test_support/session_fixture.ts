@@ -3,6 +3,7 @@ import { installPlatform } from '../platform/platform';
 import { createManualBackAction } from '../platform/back_action';
 import { overrideSettings } from '../core/utils/settings';
 import { Message } from '../core/helpers/message';
+import type { ServerConnectionJson, UserJson } from '../models/wire';
 
 export const ACME = {
   description: 'Acme Corporation',
@@ -11,9 +12,9 @@ export const ACME = {
   useADFS: false,
   urlSSO: '',
   urlADFS: '',
-};
+} satisfies ServerConnectionJson;
 
-export const DEMO_USER = { name: 'Dana Demo', id: 7, firstName: 'Dana', lastName: 'Demo' };
+export const DEMO_USER = { name: 'Dana Demo', id: 7, firstName: 'Dana', lastName: 'Demo' } satisfies UserJson;
 
 /**
  * A fresh in-memory device pointed at `baseUrl`; `stored` are preference values (already JSON where

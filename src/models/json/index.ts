@@ -8,6 +8,6 @@ export {
   readJsonList,
   valueText,
 } from './json_reader';
-export type { ElementReader, JsonObject, PathSegment } from './json_reader';
+export type { ElementReader, JsonObject, MemberOf, PathSegment } from './json_reader';
 export { parseIsoDate } from './iso_date';
 export type { RecordFields } from './record_fields';

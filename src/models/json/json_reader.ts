@@ -6,6 +6,16 @@ export type PathSegment = string | number;
 /** A decoded JSON object as the readers see it. */
 export type JsonObject = { readonly [key: string]: unknown };
 
+/** The member names a reader of the form `F` may read; any name for an untyped reader. */
+export type MemberOf<F> = keyof F & string;
+
+/** The form of a member object: the member's own when the form says it is one, else untyped. */
+type NestedForm<V> = unknown extends V
+  ? JsonObject
+  : NonNullable<V> extends object
+    ? NonNullable<V>
+    : JsonObject;
+
 /** Reads one element of a list; `index` is its position in the array. */
 export type ElementReader<T> = (json: unknown, index: number) => T;
 
@@ -106,8 +116,9 @@ export function parseNumeric(value: unknown): number | null {
  * Reads the members of one decoded JSON object of a named record. Each method reads one key and
  * either returns its value or throws a `JsonReadError` naming the record and the key. Nothing is
  * built on the success path but the values themselves; error texts are composed only on failure.
+ * `F` is the record's wire form; it only checks member names at compile time.
  */
-export class JsonReader {
+export class JsonReader<F = JsonObject> {
   private constructor(
     readonly record: string,
     readonly json: JsonObject,
@@ -116,27 +127,27 @@ export class JsonReader {
   ) {}
 
   /** Starts reading `json` as the record `record`; it must be a JSON object. */
-  static of(json: unknown, record: string): JsonReader {
+  static of<F = JsonObject>(json: unknown, record: string): JsonReader<F> {
     if (!isJsonObject(json)) throw new JsonReadError(record, [], problem('an object', json));
-    return new JsonReader(record, json, null);
+    return new JsonReader<F>(record, json, null);
   }
 
   /** A failure at `key` of this object (or at the object itself when `key` is omitted). */
-  fail(key: string | null, expected: string, value: unknown): JsonReadError {
+  fail(key: MemberOf<F> | null, expected: string, value: unknown): JsonReadError {
     const path: PathSegment[] = this.prefix ? [...this.prefix] : [];
     if (key !== null) path.push(key);
     return new JsonReadError(this.record, path, problem(expected, value));
   }
 
   /** Required text. */
-  text(key: string): string {
+  text(key: MemberOf<F>): string {
     const value = this.json[key];
     if (typeof value === 'string') return value;
     throw this.fail(key, 'a text', value);
   }
 
   /** Text, or null when the member is absent or null. */
-  optionalText(key: string): string | null {
+  optionalText(key: MemberOf<F>): string | null {
     const value = this.json[key];
     if (typeof value === 'string') return value;
     if (value === undefined || value === null) return null;
@@ -144,14 +155,14 @@ export class JsonReader {
   }
 
   /** Required whole number. A JSON number with a fraction fails; 12 and 12.0 both read as 12. */
-  integer(key: string): number {
+  integer(key: MemberOf<F>): number {
     const value = this.json[key];
     if (Number.isInteger(value)) return value as number;
     throw this.fail(key, 'an integer', value);
   }
 
   /** Whole number, or null when the member is absent or null. */
-  optionalInteger(key: string): number | null {
+  optionalInteger(key: MemberOf<F>): number | null {
     const value = this.json[key];
     if (Number.isInteger(value)) return value as number;
     if (value === undefined || value === null) return null;
@@ -159,14 +170,14 @@ export class JsonReader {
   }
 
   /** Required JSON number, integer or real, as a double. */
-  number(key: string): number {
+  number(key: MemberOf<F>): number {
     const value = this.json[key];
     if (typeof value === 'number' && Number.isFinite(value)) return value;
     throw this.fail(key, 'a number', value);
   }
 
   /** JSON number, or null when the member is absent or null. */
-  optionalNumber(key: string): number | null {
+  optionalNumber(key: MemberOf<F>): number | null {
     const value = this.json[key];
     if (typeof value === 'number' && Number.isFinite(value)) return value;
     if (value === undefined || value === null) return null;
@@ -174,7 +185,7 @@ export class JsonReader {
   }
 
   /** Required JSON number or text holding a decimal number, as a double. */
-  numeric(key: string): number {
+  numeric(key: MemberOf<F>): number {
     const value = this.json[key];
     if (typeof value === 'number' && Number.isFinite(value)) return value;
     const parsed = parseNumeric(value);
@@ -183,14 +194,14 @@ export class JsonReader {
   }
 
   /** Required truth value. */
-  bool(key: string): boolean {
+  bool(key: MemberOf<F>): boolean {
     const value = this.json[key];
     if (typeof value === 'boolean') return value;
     throw this.fail(key, 'a truth value', value);
   }
 
   /** Truth value, or null when the member is absent or null. */
-  optionalBool(key: string): boolean | null {
+  optionalBool(key: MemberOf<F>): boolean | null {
     const value = this.json[key];
     if (typeof value === 'boolean') return value;
     if (value === undefined || value === null) return null;
@@ -198,7 +209,7 @@ export class JsonReader {
   }
 
   /** Truth value, `fallback` when the member is absent or null. */
-  boolOr(key: string, fallback: boolean): boolean {
+  boolOr(key: MemberOf<F>, fallback: boolean): boolean {
     const value = this.json[key];
     if (typeof value === 'boolean') return value;
     if (value === undefined || value === null) return fallback;
@@ -206,7 +217,7 @@ export class JsonReader {
   }
 
   /** Truth value, `fallback` when the member is absent; null counts as mistyped. */
-  boolIfPresent(key: string, fallback: boolean): boolean {
+  boolIfPresent(key: MemberOf<F>, fallback: boolean): boolean {
     const value = this.json[key];
     if (typeof value === 'boolean') return value;
     if (value === undefined) return fallback;
@@ -214,25 +225,25 @@ export class JsonReader {
   }
 
   /** Whether the member is present at all (null counts as present). */
-  has(key: string): boolean {
+  has(key: MemberOf<F>): boolean {
     return this.json[key] !== undefined;
   }
 
   /** The decoded value itself, untested; null when absent or null. */
-  reference(key: string): unknown {
+  reference(key: MemberOf<F>): unknown {
     const value = this.json[key];
     return value === undefined ? null : value;
   }
 
   /** Required text that must be one of `allowed`, compared exactly. */
-  oneOf<T extends string>(key: string, allowed: readonly T[]): T {
+  oneOf<T extends string>(key: MemberOf<F>, allowed: readonly T[]): T {
     const value = this.json[key];
     if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) return value as T;
     throw this.fail(key, `one of ${allowed.map((a) => JSON.stringify(a)).join(', ')}`, value);
   }
 
   /** Required text holding an ISO 8601 date or date-time. */
-  isoDate(key: string): Date {
+  isoDate(key: MemberOf<F>): Date {
     const value = this.json[key];
     if (typeof value === 'string') {
       const date = parseIsoDate(value);
@@ -242,14 +253,14 @@ export class JsonReader {
   }
 
   /** Required array, each element read by `read`. */
-  list<T>(key: string, read: ElementReader<T>): T[] {
+  list<T>(key: MemberOf<F>, read: ElementReader<T>): T[] {
     const value = this.json[key];
     if (!Array.isArray(value)) throw this.fail(key, 'an array', value);
     return this.elements(key, value, read);
   }
 
   /** Array read element by element; an empty list when the member is absent. Null fails. */
-  optionalList<T>(key: string, read: ElementReader<T>): T[] {
+  optionalList<T>(key: MemberOf<F>, read: ElementReader<T>): T[] {
     const value = this.json[key];
     if (value === undefined) return [];
     if (!Array.isArray(value)) throw this.fail(key, 'an array', value);
@@ -257,14 +268,14 @@ export class JsonReader {
   }
 
   /** Required object member read by `read`. */
-  object<T>(key: string, read: (json: unknown) => T): T {
+  object<T>(key: MemberOf<F>, read: (json: unknown) => T): T {
     const value = this.json[key];
     if (!isJsonObject(value)) throw this.fail(key, 'an object', value);
     return this.member(key, value, read);
   }
 
   /** None when the member is absent; when present it must be an object (null fails). */
-  objectIfPresent<T>(key: string, read: (json: unknown) => T): T | null {
+  objectIfPresent<T>(key: MemberOf<F>, read: (json: unknown) => T): T | null {
     const value = this.json[key];
     if (value === undefined) return null;
     if (!isJsonObject(value)) throw this.fail(key, 'an object', value);
@@ -272,11 +283,11 @@ export class JsonReader {
   }
 
   /** A reader of the required object member `key`; its failures carry this record and key. */
-  nested(key: string): JsonReader {
+  nested<K extends MemberOf<F>>(key: K): JsonReader<NestedForm<F[K]>> {
     const value = this.json[key];
     if (!isJsonObject(value)) throw this.fail(key, 'an object', value);
     const prefix: PathSegment[] = this.prefix ? [...this.prefix, key] : [key];
-    return new JsonReader(this.record, value, prefix);
+    return new JsonReader<NestedForm<F[K]>>(this.record, value, prefix);
   }
 
   private elements<T>(key: string, array: readonly unknown[], read: ElementReader<T>): T[] {

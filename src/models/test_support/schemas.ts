@@ -1,7 +1,25 @@
-// A second, independent description of the service's record forms, from which the property tests
-// generate valid objects and know which single change must make a reader fail, and where.
+// A second, independent description of how the service's record forms are read (the kind and
+// presence of each member), from which the property tests generate valid objects and know which
+// single change must make a reader fail, and where. The member names are checked against the wire forms.
 import fc from 'fast-check';
 import type { PathSegment } from '../json';
+import {
+  FIELD_TYPE_NAMES,
+  type AnswerJson,
+  type ApprovalJson,
+  type CommentJson,
+  type DropDownValueJson,
+  type ExpenseCodeJson,
+  type ExpenseCodeLineRateJson,
+  type ExpenseLineJson,
+  type ExpenseReportJson,
+  type FavoriteRouteJson,
+  type FieldJson,
+  type DropdownReplyJson,
+  type ReceiptJson,
+  type TransactionJson,
+  type UserJson,
+} from '../wire';
 
 export type Scalar = 'text' | 'int' | 'num' | 'numeric' | 'bool' | 'isoDate' | 'any';
 export type Kind = Scalar | { enum: readonly string[] } | ObjectSchema | ListSchema;
@@ -12,8 +30,8 @@ export type Kind = Scalar | { enum: readonly string[] } | ObjectSchema | ListSch
  */
 export type Presence = 'required' | 'optional' | 'absentOnly' | 'free';
 
-export interface Member {
-  key: string;
+export interface Member<K extends string = string> {
+  key: K;
   kind: Kind;
   presence: Presence;
 }
@@ -30,50 +48,52 @@ export interface ListSchema {
 }
 
 const obj = (...members: Member[]): ObjectSchema => ({ type: 'object', members });
+/** The schema of the wire form `T`: a member it lacks, or one left out, fails the build. */
+const form =
+  <T>() =>
+  <const M extends readonly Member<keyof T & string>[]>(
+    ...members: M &
+      ([Exclude<keyof T, M[number]['key']>] extends [never]
+        ? unknown
+        : { missing: Exclude<keyof T, M[number]['key']> })
+  ): ObjectSchema => ({ type: 'object', members: [...members] });
 const list = (of: ObjectSchema, maxLength = 2): ListSchema => ({ type: 'list', of, maxLength });
-const req = (key: string, kind: Kind): Member => ({ key, kind, presence: 'required' });
-const opt = (key: string, kind: Kind): Member => ({ key, kind, presence: 'optional' });
-const ifPresent = (key: string, kind: Kind): Member => ({ key, kind, presence: 'absentOnly' });
-const free = (key: string): Member => ({ key, kind: 'any', presence: 'free' });
+const req = <K extends string>(key: K, kind: Kind): Member<K> => ({ key, kind, presence: 'required' });
+const opt = <K extends string>(key: K, kind: Kind): Member<K> => ({ key, kind, presence: 'optional' });
+const ifPresent = <K extends string>(key: K, kind: Kind): Member<K> => ({
+  key,
+  kind,
+  presence: 'absentOnly',
+});
+const free = <K extends string>(key: K): Member<K> => ({ key, kind: 'any', presence: 'free' });
 
-export const FIELD_TYPES = [
-  'date',
-  'number',
-  'amount',
-  'string',
-  'dropdown',
-  'decimal',
-  'boolean',
-  'longText',
-];
-
-export const dropdownSchema = obj(
+export const dropdownSchema = form<DropdownReplyJson>()(
   free('internalID'),
   free('display'),
   opt('payCodeInfo', 'bool'),
   free('id'),
 );
 
-export const optionSchema = obj(
+export const optionSchema = form<DropDownValueJson>()(
   req('id', 'text'),
   req('questionId', 'text'),
   req('internalID', 'text'),
   req('display', 'text'),
 );
 
-export const fieldSchema = obj(
+export const fieldSchema = form<FieldJson>()(
   req('id', 'text'),
   req('name', 'text'),
   opt('defaultValue', 'text'),
   opt('label', 'text'),
-  req('type', { enum: FIELD_TYPES }),
+  req('type', { enum: FIELD_TYPE_NAMES }),
   req('visible', 'bool'),
   req('required', 'bool'),
   req('order', 'text'),
   ifPresent('dropDownValues', list(optionSchema)),
 );
 
-export const expenseCodeSchema = obj(
+export const expenseCodeSchema = form<ExpenseCodeJson>()(
   req('display', 'text'),
   req('internalID', 'text'),
   req('rate', 'numeric'),
@@ -81,9 +101,11 @@ export const expenseCodeSchema = obj(
   ifPresent('receiptrequired', 'bool'),
   req('type', 'int'),
   req('trackAttendees', 'bool'),
+  // Not read.
+  free('payCodeInfo'),
 );
 
-export const lineSchema = obj(
+export const lineSchema = form<ExpenseLineJson>()(
   req('id', 'int'),
   free('expCode'),
   free('payMethod'),
@@ -107,7 +129,7 @@ export const lineSchema = obj(
   req('description', 'text'),
 );
 
-export const answerSchema = obj(
+export const answerSchema = form<AnswerJson>()(
   req('id', 'int'),
   req('expCode', 'text'),
   req('questionId', 'text'),
@@ -119,7 +141,7 @@ export const answerSchema = obj(
   opt('answerLongText', 'text'),
 );
 
-export const rateSchema = obj(
+export const rateSchema = form<ExpenseCodeLineRateJson>()(
   opt('id', 'int'),
   opt('expCode', 'text'),
   opt('rateFrom', 'int'),
@@ -141,7 +163,7 @@ export const rateSchema = obj(
   opt('listReference', 'text'),
 );
 
-export const commentSchema = obj(
+export const commentSchema = form<CommentJson>()(
   opt('id', 'text'),
   req('text', 'text'),
   opt('headerOrLine', 'text'),
@@ -154,19 +176,24 @@ export const commentSchema = obj(
   opt('entityId', 'text'),
 );
 
-export const receiptSchema = obj(
+export const receiptSchema = form<ReceiptJson>()(
   req('id', 'text'),
   req('listReference', 'text'),
   ifPresent('line', lineSchema),
 );
 
-export const favoriteRouteSchema = obj(
-  ...['title', 'origin', 'destination', 'originData', 'resId', 'type', 'destinationData', 'subtitle'].map(
-    (key) => req(key, 'text'),
-  ),
+export const favoriteRouteSchema = form<FavoriteRouteJson>()(
+  req('title', 'text'),
+  req('origin', 'text'),
+  req('destination', 'text'),
+  req('originData', 'text'),
+  req('resId', 'text'),
+  req('type', 'text'),
+  req('destinationData', 'text'),
+  req('subtitle', 'text'),
 );
 
-export const reportSchema = obj(
+export const reportSchema = form<ExpenseReportJson>()(
   req('finish', 'text'),
   req('id', 'text'),
   req('name', 'text'),
@@ -191,7 +218,7 @@ export const reportSchema = obj(
   opt('useRequest', 'bool'),
 );
 
-export const transactionSchema = obj(
+export const transactionSchema = form<TransactionJson>()(
   req('id', 'int'),
   req('date', 'isoDate'),
   req('cardTypeId', 'int'),
@@ -217,14 +244,17 @@ export const transactionSchema = obj(
   opt('statusCode', 'text'),
 );
 
-export const userSchema = obj(
+export const userSchema = form<UserJson>()(
   opt('name', 'text'),
   req('id', 'int'),
   req('firstName', 'text'),
   req('lastName', 'text'),
 );
 
-export const approvalSchema = obj(req('resource', userSchema), req('expenses', list(reportSchema, 2)));
+export const approvalSchema = form<ApprovalJson>()(
+  req('resource', userSchema),
+  req('expenses', list(reportSchema, 2)),
+);
 
 // ---- generation ----
 

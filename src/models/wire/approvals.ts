@@ -1,0 +1,10 @@
+// The approvals list.
+import type { UserJson } from './connection';
+import type { Numeric } from './members';
+import type { ExpenseReportJson } from './reports';
+
+/** One group of the approvals list: the reports one person submitted. */
+export interface ApprovalJson<N extends Numeric = Numeric> {
+  resource: UserJson;
+  expenses: ExpenseReportJson<N>[];
+}

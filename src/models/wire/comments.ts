@@ -1,0 +1,51 @@
+// Comments, receipts and recognised receipt texts.
+import type { ExpenseLineJson } from './lines';
+import { membersOf } from './members';
+
+/** A comment on a report ("header") or on one of its lines. */
+export interface CommentJson {
+  id: string;
+  text: string;
+  headerOrLine: 'header' | 'line';
+  /** On a line comment, "line-" and the line's "lineIdRef". */
+  listReference: string | null;
+  date: string;
+  firstName: string;
+  lastName: string;
+  /** 10 internal, 20 public. */
+  type: number;
+  userId: number;
+  entityId: string;
+}
+
+/** A comment composed for a new line, sent with it. */
+export interface NewCommentJson {
+  text: string;
+  firstName: string;
+  lastName: string;
+  type: number | null;
+}
+
+/** The writer's order. */
+export const NEW_COMMENT_MEMBERS = membersOf<NewCommentJson>()(['text', 'firstName', 'lastName', 'type']);
+
+/** A line's receipt as the report lists it. */
+export interface ReceiptJson {
+  id: string;
+  /** "line-" and the line's "lineIdRef". */
+  listReference: string;
+  line?: ExpenseLineJson;
+}
+
+/** The stored file of a receipt. */
+export interface ReceiptDetailJson {
+  id: string;
+  fileExtension: string;
+  fileName: string;
+}
+
+/** A recognised text assigned to the line field named by "key". */
+export interface ScannedTextJson {
+  key: string;
+  value: string;
+}
