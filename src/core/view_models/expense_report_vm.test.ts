@@ -41,6 +41,9 @@ function reportJson(id: string, status: number | null = 0, extra: Record<string,
 
 type Reply = { status: number; body?: unknown } | 'drop';
 
+/** A company whose new-report form offers a choice of display, layout 3 by default. */
+const CHOICE_OF_DISPLAY = { expenseDisplay: '10', expenseDefaultTemplateId: 3 };
+
 /** Answers by "METHOD /path" (query left out); anything else is a 404. */
 function route(replies: Record<string, Reply>) {
   server.answer((req: Received, res: ServerResponse) => {
@@ -327,12 +330,7 @@ describe('lookups', () => {
 
   it('loads the expense definition from the mobile proxy; a refusal stores nothing', async () => {
     const vm = newVm();
-    route({
-      'GET /api/mobile-proxy/expense-definitions': {
-        status: 200,
-        body: { expenseDisplay: '10', expenseDefaultTemplateId: 3 },
-      },
-    });
+    route({ 'GET /api/mobile-proxy/expense-definitions': { status: 200, body: CHOICE_OF_DISPLAY } });
     await vm.report.loadExpenseDefinition();
     expect(server.last().headers).toMatchObject({ 'x-inkey': 'tok-1', 'x-url': 'https://acme.example.com/' });
     expect(vm.report.expenseDefinition?.toJson()).toEqual({
@@ -590,7 +588,7 @@ describe('the new-report form', () => {
   };
 
   it.each([
-    ['offers a choice', { expenseDisplay: '10', expenseDefaultTemplateId: 3 }, 'D7', 'D7'],
+    ['offers a choice', CHOICE_OF_DISPLAY, 'D7', 'D7'],
     ['offers none', { expenseDisplay: '20', expenseDefaultTemplateId: 3 }, '', '3'],
   ])('a company that %s sends the chosen or the default display', async (_n, definition, chosen, sent) => {
     const vm = newVm();
@@ -605,12 +603,7 @@ describe('the new-report form', () => {
 
   it('names every missing input and sends nothing', async () => {
     const vm = newVm();
-    route({
-      'GET /api/mobile-proxy/expense-definitions': {
-        status: 200,
-        body: { expenseDisplay: '10', expenseDefaultTemplateId: 3 },
-      },
-    });
+    route({ 'GET /api/mobile-proxy/expense-definitions': { status: 200, body: CHOICE_OF_DISPLAY } });
     await vm.report.loadExpenseDefinition();
     const empty = { ...form, name: '', startDate: '', endDate: '' };
     expect(vm.report.newReportErrors(empty)).toEqual({
