@@ -5,11 +5,12 @@ import { readRawBody } from './middleware/body';
 import { errorReplies, notFound } from './middleware/errors';
 import { injectFaults } from './middleware/faults';
 import { journalRequests } from './middleware/journal';
-import { requireSession } from './middleware/session';
+import { MOBILE_PROXY_PATH, requireSession } from './middleware/session';
 import { ADMIN_PATH, adminRouter } from './routes/admin';
 import { authRouter } from './routes/auth';
 import { lineRatesRouter } from './routes/line_rates';
 import { linesRouter } from './routes/lines';
+import { mobileProxyRouter } from './routes/mobile_proxy';
 import { payCodeInfoRouter } from './routes/pay_code_info';
 import { reportsRouter } from './routes/reports';
 import { DemoState } from './state/demo_state';
@@ -32,6 +33,7 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   app.use('/api', authRouter(state));
   app.use('/api', requireSession(state));
   // Endpoint groups, behind the session check.
+  app.use(MOBILE_PROXY_PATH, mobileProxyRouter(state));
   app.use('/api', linesRouter(state), lineRatesRouter(state), payCodeInfoRouter(state), reportsRouter(state));
   app.use('/api', notFound());
 

@@ -113,10 +113,6 @@ export function reportsRouter(state: DemoState): Router {
     res.json(lookupsOf(state, sessionOf(res)).currencies);
   });
 
-  router.get('/mobile-proxy/expense-definitions', (_req, res) => {
-    res.json(lookupsOf(state, sessionOf(res)).definition);
-  });
-
   router.get('/expense-report/:id', (req, res) => {
     const ctx = sessionOf(res);
     const record = reportFor(state, ctx, decimalId(req.params.id, 'The report id'), { req });
