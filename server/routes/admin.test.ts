@@ -130,10 +130,14 @@ describe('demo admin path', () => {
   it('resets data, sessions, journal and faults to the seed', async () => {
     const { login } = await signIn(server().url);
     const { state } = server();
-    state.data.reports[0]!.report.name = 'Changed';
-    state.data.reports[0]!.report.lines.pop();
-    state.data.ssoKeys[0]!.used = true;
-    state.data.users.pop();
+    state.change((draft) => {
+      const record = draft.report('acme', '50004')!;
+      record.report.name = 'Changed';
+      record.report.lines.pop();
+      draft.data.ssoKeys = [];
+      draft.data.users = draft.data.users.slice(1);
+    });
+    expect(state.data).not.toEqual(seedData());
     await addFault({ path: '/api/auth', status: 500 });
 
     expect((await fetch(admin('/reset'), { method: 'POST' })).status).toBe(200);

@@ -67,7 +67,9 @@ export function authRouter(state: DemoState): Router {
         sendError(res, 401, 'Unknown or already used single-sign-on key');
         return;
       }
-      key.used = true;
+      state.change((draft) => {
+        draft.data.ssoKeys = draft.data.ssoKeys.map((k) => (k === key ? { ...k, used: true } : k));
+      });
     }
     const session = state.sessions.create(company.id, user.id);
     const maxAge = Math.floor(state.sessions.ttlMs / 1000);

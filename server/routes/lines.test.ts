@@ -340,6 +340,35 @@ describe('lines', () => {
     });
   });
 
+  describe('a request refused half-way', () => {
+    // Each passes the early checks and has already written to its draft when its last value fails.
+    it.each<[string, string, () => Record<string, unknown>]>([
+      [
+        'a line creation whose last answer is bad',
+        '/expense-report/line',
+        () => creationBody(STANDARD, hotel, { ...hotelAnswers, nightlyRate: 'a lot' }),
+      ],
+      [
+        'a line change whose last member is too long',
+        `/expense-report/line/${TAXI_LINE}`,
+        () => ({
+          ...changeBody(lineOf(TAXI_LINE), STANDARD, 'tranDate', '2025-06-04'),
+          tranAmount: '99',
+          description: 'x'.repeat(256),
+        }),
+      ],
+    ])('leaves the data exactly as before: %s', async (_case, path, body) => {
+      const { call } = await demo();
+      const committed = server().state.data;
+      const before = snapshot();
+      const method = path.endsWith('/line') ? 'POST' : 'PUT';
+      const reply = await call(method, path, { body: body(), resId: '1001' });
+      expect(reply.status).toBe(400);
+      expect(server().state.data).toBe(committed);
+      expect(snapshot()).toEqual(before);
+    });
+  });
+
   describe('PUT /expense-report/line/{id}', () => {
     const change = async (
       lineId: number,
