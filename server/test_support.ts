@@ -1,15 +1,19 @@
-// Helpers for the server's own tests: a fresh demo server per test, on loopback.
-import { afterEach, beforeEach } from 'vitest';
+// Helpers for the server's own tests: one demo server per test file, on loopback.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningDemoServer, type StartOptions, startDemoServer } from './demo_server';
 import { ACME_SERVER_URL, DEMO_LOGIN } from './seed/index';
 import type { LoginJson } from './wire_types';
 
+/** Starts one server for the file; every test begins from the seed, with no sessions, journal or faults. */
 export function useDemoServer(options: StartOptions = {}): () => RunningDemoServer {
   let server: RunningDemoServer | undefined;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startDemoServer({ host: '127.0.0.1', port: 0, ...options });
   });
-  afterEach(async () => {
+  beforeEach(() => {
+    server?.state.reset();
+  });
+  afterAll(async () => {
     await server?.close();
     server = undefined;
   });

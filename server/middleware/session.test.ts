@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ACME_SERVER_URL, GLOBEX_SERVER_URL } from '../seed/index';
 import { DemoState } from '../state/demo_state';
 import type { DemoSession } from '../state/sessions';
@@ -9,15 +9,15 @@ import { personActedFor, resIdHeader } from './acting_for';
 import { errorReplies } from './errors';
 import { requireSession, sessionOf } from './session';
 
-// A tiny app with probe routes behind the real middleware.
-let clock = Date.UTC(2025, 5, 27, 9);
-let state: DemoState;
+// A tiny app with probe routes behind the real middleware, shared by the file's tests.
+const START = Date.UTC(2025, 5, 27, 9);
+let clock = START;
+const state = new DemoState({ now: () => clock });
 let server: Server;
 let base: string;
 let demo: DemoSession;
 
-beforeEach(async () => {
-  state = new DemoState({ now: () => clock });
+beforeAll(async () => {
   const app = express();
   app.use('/api', requireSession(state));
   const probe: express.RequestHandler = (_req, res) => {
@@ -34,10 +34,16 @@ beforeEach(async () => {
   server = createServer(app);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+beforeEach(() => {
+  clock = START;
+  state.reset();
   demo = state.sessions.create('acme', 1001);
 });
 
-afterEach(async () => {
+afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 

@@ -106,6 +106,8 @@ describe('lines', () => {
   const stored = (id: string) => server().state.data.reports.find((r) => r.report.id === id)!;
   const snapshot = () =>
     structuredClone({ reports: server().state.data.reports, ids: server().state.data.lastIds });
+  /** Frozen and replaced whole by each commit, so the same object means nothing changed. */
+  const committed = () => server().state.data;
 
   describe('POST /expense-report/line', () => {
     it('creates a line with its answers, comments and attendees, and answers the new totals', async () => {
@@ -329,14 +331,14 @@ describe('lines', () => {
       ['an unknown report', () => creationBody(STANDARD, taxi, {}, { expenseReportId: '99999' }), 404],
     ])('refuses %s and changes nothing', async (_case, body, status, resId = '1001') => {
       const { call } = await demo();
-      const before = snapshot();
+      const before = committed();
       const reply = await call('POST', '/expense-report/line', {
         body: JSON.parse(JSON.stringify(body())),
         resId,
       });
       expect(reply.status).toBe(status);
       expect(reply.body.error).toEqual(expect.any(String));
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
     });
   });
 
@@ -501,13 +503,13 @@ describe('lines', () => {
       ],
     ])('refuses %s and changes nothing', async (_case, lineId, reportId, edit, status, resId = '1001') => {
       const { call } = await demo();
-      const before = snapshot();
+      const before = committed();
       const body = JSON.parse(
         JSON.stringify(edit(changeBody(lineOf(lineId), reportId, 'description', 'Changed'))),
       );
       const reply = await call('PUT', `/expense-report/line/${lineId}`, { body, resId: resId || undefined });
       expect(reply.status).toBe(status);
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
     });
 
     it('answers 404 for an unknown line', async () => {
@@ -550,9 +552,9 @@ describe('lines', () => {
       ['a non-decimal line id', `/expense-report/line/x/${STANDARD}`, 400],
     ])('refuses %s', async (_case, path, status) => {
       const { call } = await demo();
-      const before = snapshot();
+      const before = committed();
       expect((await call('DELETE', path)).status).toBe(status);
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
     });
   });
 
@@ -637,12 +639,12 @@ describe('lines', () => {
     ])('refuses %s', async (_case, body, status) => {
       const { call } = await demo();
       const line = await mileageLine();
-      const before = snapshot();
+      const before = committed();
       expect(
         (await call('POST', '/expense-code-line-rate', { body: JSON.parse(JSON.stringify(body(line))) }))
           .status,
       ).toBe(status);
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
     });
 
     it("refuses to change an unknown record or another line's", async () => {
@@ -760,9 +762,9 @@ describe('lines', () => {
       ],
     ])('refuses to create %s', async (_case, body, status) => {
       const { call } = await demo();
-      const before = snapshot();
+      const before = committed();
       expect((await call('POST', '/expense-report/pay-code-info', { body })).status).toBe(status);
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
     });
 
     it.each<[string, (a: Record<string, unknown>) => Record<string, unknown>, number]>([
@@ -776,10 +778,10 @@ describe('lines', () => {
       const seeded = seedReport(STANDARD).answers.find(
         (a) => a.expenseLine === '700007' && a.questionId === 'Q-HOTEL-1',
       )!;
-      const before = snapshot();
+      const before = committed();
       const body = JSON.parse(JSON.stringify(edit({ ...seeded, value: '5', fieldType: 'number' })));
       expect((await call('PUT', `/expense-report/pay-code-info/${seeded.id}`, { body })).status).toBe(status);
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
       expect((await call('PUT', '/expense-report/pay-code-info/1', { body })).status).toBe(404);
     });
   });

@@ -332,13 +332,14 @@ describe('reports', () => {
       ["another person's report", OLIVIA_DRAFT, {}, '1006', 403],
     ])('refuses %s and changes nothing', async (_case, id, extra, resId, status) => {
       const { call } = await demo();
-      const before = structuredClone(server().state.data.reports);
+      // Committed data is frozen and replaced whole by a change: the same object is unchanged data.
+      const before = server().state.data;
       const reply = await call('PUT', `/expense-report/${id}`, {
         body: change(seedReport(id), extra),
         resId,
       });
       expect(reply.status).toBe(status);
-      expect(server().state.data.reports).toEqual(before);
+      expect(server().state.data).toBe(before);
     });
   });
 
