@@ -22,7 +22,7 @@ beforeAll(async () => {
   app.use('/api', requireSession(state));
   const probe: express.RequestHandler = (_req, res) => {
     const ctx = sessionOf(res);
-    res.json({ userId: ctx.user.id, company: ctx.company.id, cookieMatched: ctx.cookieMatched });
+    res.json({ userId: ctx.user.id, company: ctx.company.id });
   };
   app.get('/api/probe', probe);
   app.get('/api/mobile-proxy/probe', probe);
@@ -52,49 +52,96 @@ async function get(path: string, headers: Record<string, string>) {
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
+/** The session's cookie as a browser or Node sends it back: "name=value". */
+const sessionCookie = () => `demo_session=${demo.cookie}`;
+const plain = () => ({ serverUrl: ACME_SERVER_URL, inkey: demo.token, cookie: sessionCookie() });
+
 describe('session check', () => {
-  it('admits plain requests with "serverUrl" and "inkey"', async () => {
-    const plain = { serverUrl: ACME_SERVER_URL, inkey: demo.token };
-    expect(await get('/api/probe', plain)).toEqual({
+  it('admits plain requests with "serverUrl", "inkey" and the cookie', async () => {
+    expect(await get('/api/probe', plain())).toEqual({
       status: 200,
-      body: { userId: 1001, company: 'acme', cookieMatched: false },
+      body: { userId: 1001, company: 'acme' },
     });
-    // The cookie is recognised when sent back, as the app sends the whole "set-cookie" value.
-    const cookie = `demo_session=${demo.cookie}; Path=/; HttpOnly`;
-    expect((await get('/api/probe', { ...plain, cookie })).body.cookieMatched).toBe(true);
     // Header values name the company loosely.
-    expect((await get('/api/probe', { ...plain, serverUrl: 'HTTPS://ACME.example.com' })).status).toBe(200);
+    expect((await get('/api/probe', { ...plain(), serverUrl: 'HTTPS://ACME.example.com' })).status).toBe(200);
   });
 
   it('admits mobile-proxy requests only with the "X-" headers', async () => {
-    const proxy = {
-      'X-URL': ACME_SERVER_URL,
-      'X-INKEY': demo.token,
-      'X-Cookie': `demo_session=${demo.cookie}`,
-    };
+    const proxy = { 'X-URL': ACME_SERVER_URL, 'X-INKEY': demo.token, 'X-Cookie': sessionCookie() };
     expect(await get('/api/mobile-proxy/probe', proxy)).toEqual({
       status: 200,
-      body: { userId: 1001, company: 'acme', cookieMatched: true },
+      body: { userId: 1001, company: 'acme' },
     });
-    const plain = { serverUrl: ACME_SERVER_URL, inkey: demo.token };
-    expect((await get('/api/mobile-proxy/probe', plain)).status).toBe(400);
+    expect((await get('/api/mobile-proxy/probe', plain())).status).toBe(400);
     expect((await get('/api/probe', proxy)).status).toBe(400);
   });
 
+  // "cookie" and "X-Cookie" as each client sends them; a browser page sends "X-Cookie" but cannot
+  // read the cookie, so its own "cookie" must count on the mobile proxy too.
+  it.each<[string, string, () => Record<string, string>, number]>([
+    ['plain, with none', '/api/probe', () => ({ cookie: '' }), 401],
+    [
+      'plain, as stored from "set-cookie"',
+      '/api/probe',
+      () => ({ cookie: `${sessionCookie()}; Path=/; HttpOnly` }),
+      200,
+    ],
+    [
+      "plain, among the browser's other cookies",
+      '/api/probe',
+      () => ({ cookie: `a=1; ${sessionCookie()}; b=2` }),
+      200,
+    ],
+    [
+      'plain, after another "set-cookie" joined with ", "',
+      '/api/probe',
+      () => ({ cookie: `probe=1; Path=/, ${sessionCookie()}; Path=/` }),
+      200,
+    ],
+    [
+      'plain, of another session',
+      '/api/probe',
+      () => ({ cookie: `demo_session=${state.sessions.create('acme', 1001).cookie}` }),
+      401,
+    ],
+    ['plain, in "X-Cookie" only', '/api/probe', () => ({ cookie: '', 'X-Cookie': sessionCookie() }), 401],
+    ['mobile proxy, with none', '/api/mobile-proxy/probe', () => ({ 'X-Cookie': '' }), 401],
+    [
+      'mobile proxy, from the browser',
+      '/api/mobile-proxy/probe',
+      () => ({ 'X-Cookie': '', cookie: sessionCookie() }),
+      200,
+    ],
+    [
+      'mobile proxy, a wrong one',
+      '/api/mobile-proxy/probe',
+      () => ({ 'X-Cookie': 'demo_session=forged' }),
+      401,
+    ],
+  ])('session cookie %s answers %i', async (_case, path, cookies, status) => {
+    const proxy = path.includes('mobile-proxy');
+    const headers = proxy
+      ? { 'X-URL': ACME_SERVER_URL, 'X-INKEY': demo.token, ...cookies() }
+      : { serverUrl: ACME_SERVER_URL, inkey: demo.token, ...cookies() };
+    const res = await get(path, headers);
+    expect(res.status).toBe(status);
+    if (status === 401) expect(res.body.error).toMatch(/session cookie/);
+  });
+
   it.each([
-    ['no "serverUrl"', () => ({ inkey: demo.token }), 400, /Missing "serverUrl"/],
-    ['an empty "serverUrl"', () => ({ serverUrl: '', inkey: demo.token }), 400, /Missing "serverUrl"/],
+    ['no "serverUrl"', () => ({ inkey: demo.token, cookie: sessionCookie() }), 400, /Missing "serverUrl"/],
+    ['an empty "serverUrl"', () => ({ ...plain(), serverUrl: '' }), 400, /Missing "serverUrl"/],
     [
       'an unknown company server',
-      () => ({ serverUrl: 'https://initech.example.com/', inkey: demo.token }),
+      () => ({ ...plain(), serverUrl: 'https://initech.example.com/' }),
       400,
       /Unknown company/,
     ],
-    ['no token', () => ({ serverUrl: ACME_SERVER_URL }), 401, /Unknown session/],
-    ['an unknown token', () => ({ serverUrl: ACME_SERVER_URL, inkey: 'made-up' }), 401, /Unknown session/],
+    ['no token', () => ({ ...plain(), inkey: '' }), 401, /Unknown session/],
+    ['an unknown token', () => ({ ...plain(), inkey: 'made-up' }), 401, /Unknown session/],
     [
       'a token of another company',
-      () => ({ serverUrl: GLOBEX_SERVER_URL, inkey: demo.token }),
+      () => ({ ...plain(), serverUrl: GLOBEX_SERVER_URL }),
       401,
       /another company/,
     ],
@@ -105,7 +152,6 @@ describe('session check', () => {
   });
 
   it('refuses a session after 12 hours, or at once when expired by hand', async () => {
-    const plain = () => ({ serverUrl: ACME_SERVER_URL, inkey: demo.token });
     clock += 12 * 60 * 60 * 1000 - 1;
     expect((await get('/api/probe', plain())).status).toBe(200);
     clock += 1;
@@ -119,7 +165,7 @@ describe('session check', () => {
 
 describe('person acted for', () => {
   const actingAs = async (kind: 'entry' | 'approval', resId?: string) => {
-    const headers: Record<string, string> = { serverUrl: ACME_SERVER_URL, inkey: demo.token };
+    const headers: Record<string, string> = plain();
     if (resId !== undefined) headers.resid = resId;
     return get(`/api/acting/${kind}`, headers);
   };

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ACME_SERVER_URL, seedData } from '../seed/index';
 import type { JournalEntry } from '../state/journal';
-import { DEMO_SIGN_IN, plainHeaders, postJson, signIn, useDemoServer } from '../test_support';
+import {
+  DEMO_SIGN_IN,
+  type SessionKeys,
+  plainHeaders,
+  postJson,
+  signIn,
+  useDemoServer,
+} from '../test_support';
 
 describe('demo admin path', () => {
   const server = useDemoServer();
@@ -128,7 +135,7 @@ describe('demo admin path', () => {
   });
 
   it('resets data, sessions, journal and faults to the seed', async () => {
-    const { login } = await signIn(server().url);
+    const { keys } = await signIn(server().url);
     const { state } = server();
     state.change((draft) => {
       const record = draft.report('acme', '50004')!;
@@ -145,20 +152,21 @@ describe('demo admin path', () => {
     expect(state.data).toEqual(seedData());
     expect(await journal()).toEqual([]);
     expect(state.faults.list()).toEqual([]);
-    const res = await fetch(`${server().url}/api/anything`, { headers: plainHeaders(login.token) });
+    const res = await fetch(`${server().url}/api/anything`, { headers: plainHeaders(keys) });
     expect(res.status).toBe(401);
   });
 
   it('expires one session on request', async () => {
     const first = await signIn(server().url);
     const second = await signIn(server().url);
-    const probe = (token: string) => fetch(`${server().url}/api/anything`, { headers: plainHeaders(token) });
+    const probe = (keys: SessionKeys) =>
+      fetch(`${server().url}/api/anything`, { headers: plainHeaders(keys) });
 
     expect((await postJson(admin('/expire-token'), { token: first.login.token })).status).toBe(200);
-    const refused = await probe(first.login.token);
+    const refused = await probe(first.keys);
     expect(refused.status).toBe(401);
     expect(await refused.json()).toEqual({ error: 'Session expired' });
-    expect((await probe(second.login.token)).status).toBe(404);
+    expect((await probe(second.keys)).status).toBe(404);
 
     expect((await postJson(admin('/expire-token'), { token: 'made-up' })).status).toBe(404);
     expect((await postJson(admin('/expire-token'), { tok: first.login.token })).status).toBe(400);
