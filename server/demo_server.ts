@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express, { type Express } from 'express';
+import { guardAdmin } from './middleware/admin_guard';
 import { readRawBody } from './middleware/body';
 import { errorReplies, notFound } from './middleware/errors';
 import { injectFaults } from './middleware/faults';
@@ -21,6 +22,8 @@ export interface DemoAppOptions {
   staticDir?: string;
   /** One line per /api request (method, path, status, time); never headers or bodies. */
   log?: (line: string) => void;
+  /** Lets callers off this machine use the admin path when they send it (see admin_guard.ts). */
+  adminSecret?: string;
 }
 
 export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): Express {
@@ -37,7 +40,7 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   app.use('/api', linesRouter(state), lineRatesRouter(state), payCodeInfoRouter(state), reportsRouter(state));
   app.use('/api', notFound());
 
-  app.use(ADMIN_PATH, readRawBody(), adminRouter(state));
+  app.use(ADMIN_PATH, guardAdmin(options.adminSecret), readRawBody(), adminRouter(state));
 
   if (options.staticDir) app.use(serveApp(options.staticDir));
   app.use(errorReplies());

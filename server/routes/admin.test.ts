@@ -10,8 +10,10 @@ import {
   useDemoServer,
 } from '../test_support';
 
+const ADMIN_SECRET = 'test-admin-secret-0001';
+
 describe('demo admin path', () => {
-  const server = useDemoServer();
+  const server = useDemoServer({ adminSecret: ADMIN_SECRET });
   const admin = (path: string) => `${server().url}/__demo${path}`;
   const journal = async (query = '') =>
     (await (await fetch(admin(`/journal${query}`))).json()) as JournalEntry[];
@@ -170,6 +172,27 @@ describe('demo admin path', () => {
 
     expect((await postJson(admin('/expire-token'), { token: 'made-up' })).status).toBe(404);
     expect((await postJson(admin('/expire-token'), { tok: first.login.token })).status).toBe(400);
+  });
+
+  describe('callers', () => {
+    const reset = (headers: Record<string, string>) => fetch(admin('/reset'), { method: 'POST', headers });
+    it.each<[string, () => Record<string, string>, number]>([
+      [
+        'a page of another site',
+        () => ({ origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }),
+        403,
+      ],
+      ['another origin on this machine', () => ({ origin: 'http://localhost:1' }), 403],
+      ['a wrong secret', () => ({ 'X-Demo-Admin-Secret': 'guess' }), 403],
+      ["the demo's own page", () => ({ origin: server().url, 'sec-fetch-site': 'same-origin' }), 200],
+      ['the secret', () => ({ 'X-Demo-Admin-Secret': ADMIN_SECRET }), 200],
+    ])('%s answers %i, and only a 200 resets', async (_case, headers, status) => {
+      await addFault({ path: '/api/auth', status: 500 });
+      const res = await reset(headers());
+      expect(res.status).toBe(status);
+      if (status !== 200) expect(((await res.json()) as { error: string }).error).toMatch(/admin path|Wrong/);
+      expect(server().state.faults.list()).toHaveLength(status === 200 ? 0 : 1);
+    });
   });
 
   it('hands out the seed connections with absolute sign-on addresses', async () => {
