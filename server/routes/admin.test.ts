@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ACME_SERVER_URL, seedData } from '../seed/index';
+import { MAX_JOURNAL_BODY_CHARS } from '../middleware/journal';
 import type { JournalEntry } from '../state/journal';
 import {
   DEMO_SIGN_IN,
@@ -24,7 +25,7 @@ describe('demo admin path', () => {
   const auth = () => postJson(`${server().url}/api/auth`, DEMO_SIGN_IN);
 
   describe('journal', () => {
-    it('records each /api request with its headers, query, body and status, newest last', async () => {
+    it('records each /api request with its headers, query, body and status, secrets masked', async () => {
       await auth();
       await fetch(`${server().url}/api/expense-reports/1001?status=0%2C10`, {
         headers: { ...plainHeaders('bad-token'), resId: '1001' },
@@ -35,7 +36,7 @@ describe('demo admin path', () => {
       expect(signInEntry).toMatchObject({
         method: 'POST',
         path: '/api/auth',
-        body: JSON.stringify(DEMO_SIGN_IN),
+        body: JSON.stringify({ ...DEMO_SIGN_IN, password: '***' }),
         status: 200,
       });
       expect(signInEntry!.headers['content-type']).toBe('application/json');
@@ -49,7 +50,8 @@ describe('demo admin path', () => {
       });
       expect(listEntry!.headers).toMatchObject({
         serverurl: ACME_SERVER_URL,
-        inkey: 'bad-token',
+        inkey: '***',
+        cookie: '',
         resid: '1001',
       });
       expect(await journal()).toHaveLength(2);
@@ -59,6 +61,14 @@ describe('demo admin path', () => {
 
       expect((await fetch(admin('/journal'), { method: 'DELETE' })).status).toBe(200);
       expect(await journal()).toEqual([]);
+    });
+
+    it('keeps a long body only up to its cap', async () => {
+      const name = 'n'.repeat(MAX_JOURNAL_BODY_CHARS * 2);
+      await postJson(`${server().url}/api/auth`, { ...DEMO_SIGN_IN, user: name });
+      const [entry] = await journal();
+      expect(entry!.body.length).toBeLessThan(MAX_JOURNAL_BODY_CHARS + 40);
+      expect(entry!.body).toMatch(/…\[\d+ more characters\]$/);
     });
   });
 
