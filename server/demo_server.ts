@@ -6,6 +6,7 @@ import { readRawBody } from './middleware/body';
 import { errorReplies, notFound } from './middleware/errors';
 import { injectFaults } from './middleware/faults';
 import { journalRequests } from './middleware/journal';
+import { securityHeaders } from './middleware/security_headers';
 import { MOBILE_PROXY_PATH, requireSession } from './middleware/session';
 import { ADMIN_PATH, adminRouter } from './routes/admin';
 import { authRouter } from './routes/auth';
@@ -30,6 +31,7 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
+  app.use(securityHeaders());
 
   // Every /api request: body read, journaled, then maybe faulted, before anything else.
   app.use('/api', readRawBody(), journalRequests(state.journal, options.log), injectFaults(state.faults));
@@ -43,6 +45,10 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   app.use(ADMIN_PATH, guardAdmin(options.adminSecret), readRawBody(), adminRouter(state));
 
   if (options.staticDir) app.use(serveApp(options.staticDir));
+  // Our own last 404, so that it too keeps the security headers set above.
+  app.use((_req, res) => {
+    res.status(404).type('text/plain').send('Not found');
+  });
   app.use(errorReplies());
   return app;
 }
