@@ -7,9 +7,9 @@ import type { ReportRecord } from '../seed/model';
 import type { Draft } from '../state/data_view';
 import type { DemoState } from '../state/demo_state';
 import { nextId } from '../state/reports';
-import { BodyReader } from '../validate';
+import { BodyReader, MAX_COMMENT, MAX_PATH_TEXT } from '../validate';
 import type { ExpenseCodeLineRateJson, ExpenseLineJson } from '../wire_types';
-import { MAX_TEXT, codesOf } from './line_values';
+import { codesOf } from './line_values';
 import { decimalId, reportFor, requireEditable } from './report_access';
 
 /** What the mileage screen measured for one trip. */
@@ -45,26 +45,19 @@ export function readTrip(r: BodyReader): Trip {
       throw new ApiError(400, `"${name}" must be from -${limit} to ${limit}, got ${value}`);
     return value;
   };
-  const text = (name: string) => {
-    const value = r.optionalText(name);
-    if (value !== null && value.length > MAX_TEXT && name !== 'path' && name !== 'overrideReason') {
-      throw new ApiError(400, `"${name}" is longer than ${MAX_TEXT} characters`);
-    }
-    return value;
-  };
   const trip: Trip = {
     rateTotal: distanceOf('rateTotal'),
-    originText: text('originText'),
+    originText: r.optionalText('originText'),
     originLat: coordinate('originLat', 90),
     originLng: coordinate('originLng', 180),
-    destinationText: text('destinationText'),
+    destinationText: r.optionalText('destinationText'),
     destinationLat: coordinate('destinationLat', 90),
     destinationLng: coordinate('destinationLng', 180),
     distance: distanceOf('distance'),
     override: r.bool('override'),
     overrideDistance: distanceOf('overrideDistance'),
-    overrideReason: text('overrideReason'),
-    path: text('path'),
+    overrideReason: r.optionalText('overrideReason', MAX_COMMENT),
+    path: r.optionalText('path', MAX_PATH_TEXT),
     deductCommute: r.bool('deductCommute'),
     expCode: r.text('expCode'),
   };

@@ -323,6 +323,28 @@ describe('lines', () => {
           ),
         400,
       ],
+      [
+        'a comment over 2,000 characters',
+        () =>
+          creationBody(
+            STANDARD,
+            taxi,
+            {},
+            { comments: [{ text: 'c'.repeat(2001), firstName: 'D', lastName: 'D', type: 20 }] },
+          ),
+        400,
+      ],
+      [
+        "an attendee's name over 255 characters",
+        () =>
+          creationBody(
+            STANDARD,
+            taxi,
+            {},
+            { attendees: [{ lastName: 'L'.repeat(256), fistName: 'Ana', regulated: '0' }] },
+          ),
+        400,
+      ],
       ['no "attendees"', () => ({ ...creationBody(STANDARD, taxi), attendees: undefined }), 400],
       ['a numeric report id', () => creationBody(STANDARD, taxi, {}, { expenseReportId: 50004 }), 400],
       ['a submitted report', () => creationBody(SUBMITTED, taxi), 409],
@@ -634,6 +656,8 @@ describe('lines', () => {
       ['another code', (l) => rateBody(l, { expCode: 'TAXI' }), 400],
       ['a distance that is not a number', (l) => rateBody(l, { rateTotal: 'far', distance: 'far' }), 400],
       ['a latitude off the globe', (l) => rateBody(l, { originLat: 123 }), 400],
+      ['a place over 255 characters', (l) => rateBody(l, { originText: 'p'.repeat(256) }), 400],
+      ['a reason over 2,000 characters', (l) => rateBody(l, { overrideReason: 'r'.repeat(2001) }), 400],
       ['no report', (l) => rateBody(l, { reportId: undefined }), 400],
       ['an unknown line', (l) => rateBody(l, { expenseLine: '1' }), 404],
     ])('refuses %s', async (_case, body, status) => {

@@ -8,7 +8,7 @@ import { roundTo } from '../seed/random';
 import type { Draft } from '../state/data_view';
 import type { DemoState } from '../state/demo_state';
 import { lineReimbursement, nextId, recomputeTotals, removeLine, totalsOf } from '../state/reports';
-import { BodyReader, kindOf, numericValue } from '../validate';
+import { BodyReader, MAX_COMMENT, kindOf, numericValue } from '../validate';
 import type {
   AnswerJson,
   CommentJson,
@@ -105,8 +105,7 @@ function readNewComment(raw: unknown, index: number) {
     'lastName',
     'type',
   ]);
-  const text = r.nonEmptyText('text');
-  if (text.length > 2000) throw new ApiError(400, `"comments.${index}.text" is longer than 2000 characters`);
+  const text = r.nonEmptyText('text', MAX_COMMENT);
   const type = r.optionalInteger('type');
   if (type !== null && type !== 10 && type !== 20) r.fail('type', '10 (internal), 20 (public) or null');
   return { text, firstName: r.text('firstName'), lastName: r.text('lastName'), type: type ?? 20 };

@@ -6,7 +6,7 @@ import type { ReportRecord } from '../seed/model';
 import type { DemoState } from '../state/demo_state';
 import type { Draft } from '../state/data_view';
 import { nextId } from '../state/reports';
-import { BodyReader } from '../validate';
+import { BodyReader, MAX_LONG_TEXT } from '../validate';
 import type { AnswerJson, ExpenseCodeJson, FieldJson } from '../wire_types';
 import { answerSlots, codesOf } from './line_values';
 import { decimalId, lineFor, requireEditable } from './report_access';
@@ -71,7 +71,8 @@ function createAnswer(draft: Draft, ctx: SessionContext, body: unknown): AnswerJ
     'expenseLine',
     'fieldType',
   ]);
-  const value = r.text('value');
+  // Each question's type has its own limit, checked with its slot.
+  const value = r.text('value', MAX_LONG_TEXT);
   const codeId = r.text('expenseCode');
   const questionId = r.text('questionId');
   const lineId = decimalId(r.text('expenseLine'), '"expenseLine"');
@@ -120,8 +121,8 @@ function changeAnswer(draft: Draft, ctx: SessionContext, id: number, body: unkno
   r.numeric('answerDecimal');
   r.optionalText('answerDate');
   r.optionalText('answerText');
-  r.optionalText('answerLongText');
-  const value = r.text('value');
+  r.optionalText('answerLongText', MAX_LONG_TEXT);
+  const value = r.text('value', MAX_LONG_TEXT);
   const { code, question } = questionOf(record, stored.expCode, stored.questionId, r.text('fieldType'));
   Object.assign(stored, answerSlots(question, value, code.display));
   return stored;
