@@ -22,7 +22,7 @@ export const ACME_CONNECTION = {
   urlADFS: '',
 };
 
-export const test = base.extend<{ demo: Demo }, { demoServer: DemoServer }>({
+export const test = base.extend<{ demo: Demo; cspViolations: string[] }, { demoServer: DemoServer }>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -49,7 +49,35 @@ export const test = base.extend<{ demo: Demo }, { demoServer: DemoServer }>({
   baseURL: async ({ demoServer }, use) => {
     await use(demoServer.url);
   },
+  // Every journey runs the built app under the demo's Content-Security-Policy and fails on a
+  // violation, reported by the page even when the refused code caught the error; a test that
+  // provokes one on purpose takes it out of the list.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations = await watchCspViolations(page);
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+/**
+ * The page's Content-Security-Policy violations from now on, as the page itself reports them (so
+ * also those whose error the refused code caught).
+ */
+export async function watchCspViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.effectiveDirective} refused ${event.blockedURI}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (message.text().startsWith('CSP violation: ')) violations.push(message.text());
+  });
+  return violations;
+}
 
 /** Puts preference values on the device before the app starts (keys as the app names them). */
 export async function storeOnDevice(page: Page, values: Record<string, string>): Promise<void> {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { qrVideo } from './qr_video';
-import { test, expect, storeOnDevice, ACME_CONNECTION } from './fixtures';
+import { test, expect, storeOnDevice, ACME_CONNECTION, watchCspViolations } from './fixtures';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const tenant = (page: Page) => page.getByRole('textbox', { name: 'Tenant' });
@@ -109,6 +109,7 @@ test.describe('scanning a connection QR code', () => {
     try {
       const context = await browser.newContext({ baseURL: demo.url, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      const violations = await watchCspViolations(page);
       await page.goto('/');
       await tenant(page).click();
       await page.getByRole('button', { name: 'Add' }).click();
@@ -121,6 +122,7 @@ test.describe('scanning a connection QR code', () => {
       await page.getByText('Globex Industries').click();
       await expect(tenant(page)).toHaveValue('Globex Industries');
       await expect(page.getByLabel('Password')).toHaveCount(0);
+      expect(violations).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -1,15 +1,18 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express, { type Express } from 'express';
+import { guardAdmin } from './middleware/admin_guard';
 import { readRawBody } from './middleware/body';
 import { errorReplies, notFound } from './middleware/errors';
 import { injectFaults } from './middleware/faults';
 import { journalRequests } from './middleware/journal';
-import { requireSession } from './middleware/session';
+import { securityHeaders } from './middleware/security_headers';
+import { MOBILE_PROXY_PATH, requireSession } from './middleware/session';
 import { ADMIN_PATH, adminRouter } from './routes/admin';
 import { authRouter } from './routes/auth';
 import { lineRatesRouter } from './routes/line_rates';
 import { linesRouter } from './routes/lines';
+import { mobileProxyRouter } from './routes/mobile_proxy';
 import { payCodeInfoRouter } from './routes/pay_code_info';
 import { reportsRouter } from './routes/reports';
 import { DemoState } from './state/demo_state';
@@ -20,24 +23,32 @@ export interface DemoAppOptions {
   staticDir?: string;
   /** One line per /api request (method, path, status, time); never headers or bodies. */
   log?: (line: string) => void;
+  /** Lets callers off this machine use the admin path when they send it (see admin_guard.ts). */
+  adminSecret?: string;
 }
 
 export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): Express {
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
+  app.use(securityHeaders());
 
   // Every /api request: body read, journaled, then maybe faulted, before anything else.
   app.use('/api', readRawBody(), journalRequests(state.journal, options.log), injectFaults(state.faults));
   app.use('/api', authRouter(state));
   app.use('/api', requireSession(state));
   // Endpoint groups, behind the session check.
+  app.use(MOBILE_PROXY_PATH, mobileProxyRouter(state));
   app.use('/api', linesRouter(state), lineRatesRouter(state), payCodeInfoRouter(state), reportsRouter(state));
   app.use('/api', notFound());
 
-  app.use(ADMIN_PATH, readRawBody(), adminRouter(state));
+  app.use(ADMIN_PATH, guardAdmin(options.adminSecret), readRawBody(), adminRouter(state));
 
   if (options.staticDir) app.use(serveApp(options.staticDir));
+  // Our own last 404, so that it too keeps the security headers set above.
+  app.use((_req, res) => {
+    res.status(404).type('text/plain').send('Not found');
+  });
   app.use(errorReplies());
   return app;
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from './demo_server';
+import { ADMIN_SECRET_HEADER, MIN_ADMIN_SECRET_LENGTH } from './middleware/admin_guard';
 import { ACME_SERVER_URL, DEMO_LOGIN, DEMO_SSO_KEY, GLOBEX_SERVER_URL, SEED_COMPANIES } from './seed/index';
 
 function portFromEnv(text: string | undefined): number {
@@ -13,7 +14,17 @@ function portFromEnv(text: string | undefined): number {
   return port;
 }
 
+function adminSecretFromEnv(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (text.length < MIN_ADMIN_SECRET_LENGTH) {
+    console.error(`DEMO_ADMIN_SECRET must have at least ${MIN_ADMIN_SECRET_LENGTH} characters`);
+    process.exit(2);
+  }
+  return text;
+}
+
 const host = process.env.HOST || '127.0.0.1';
+const adminSecret = adminSecretFromEnv(process.env.DEMO_ADMIN_SECRET);
 const staticDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const quiet = process.env.DEMO_QUIET === '1';
 
@@ -21,6 +32,7 @@ const server = await startDemoServer({
   port: portFromEnv(process.env.PORT),
   host,
   staticDir,
+  adminSecret,
   log: quiet ? undefined : (line) => console.log(line),
 }).catch((err: unknown) => {
   console.error(`Could not start the demo back office: ${err instanceof Error ? err.message : String(err)}`);
@@ -38,6 +50,11 @@ console.log(
   `  Single sign-on: tenant "${globex?.description}" (${GLOBEX_SERVER_URL}), key "${DEMO_SSO_KEY}"`,
 );
 console.log(`  Demo admin API: ${shown}/__demo (journal, faults, reset, expire-token)`);
+console.log(
+  adminSecret === undefined
+    ? '    for callers on this machine only (set DEMO_ADMIN_SECRET to allow others)'
+    : `    for callers on this machine, or others sending "${ADMIN_SECRET_HEADER}"`,
+);
 
 const stop = () => {
   server.close().then(

@@ -1,15 +1,19 @@
-// Helpers for the server's own tests: a fresh demo server per test, on loopback.
-import { afterEach, beforeEach } from 'vitest';
+// Helpers for the server's own tests: one demo server per test file, on loopback.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningDemoServer, type StartOptions, startDemoServer } from './demo_server';
 import { ACME_SERVER_URL, DEMO_LOGIN } from './seed/index';
 import type { LoginJson } from './wire_types';
 
+/** Starts one server for the file; every test begins from the seed, with no sessions, journal or faults. */
 export function useDemoServer(options: StartOptions = {}): () => RunningDemoServer {
   let server: RunningDemoServer | undefined;
-  beforeEach(async () => {
+  beforeAll(async () => {
     server = await startDemoServer({ host: '127.0.0.1', port: 0, ...options });
   });
-  afterEach(async () => {
+  beforeEach(() => {
+    server?.state.reset();
+  });
+  afterAll(async () => {
     await server?.close();
     server = undefined;
   });
@@ -38,18 +42,35 @@ export const DEMO_SIGN_IN = {
   inKey: null,
 };
 
+/** What a request needs to carry for a session: its token and its cookie ("name=value"). */
+export interface SessionKeys {
+  token: string;
+  cookie: string;
+}
+
 export async function signIn(
   baseUrl: string,
   body: unknown = DEMO_SIGN_IN,
-): Promise<{ login: LoginJson; setCookie: string[] }> {
+): Promise<{ login: LoginJson; setCookie: string[]; keys: SessionKeys }> {
   const res = await postJson(`${baseUrl}/api/auth`, body);
   if (res.status !== 200) throw new Error(`sign-in failed with ${res.status}: ${await res.text()}`);
-  return { login: (await res.json()) as LoginJson, setCookie: res.headers.getSetCookie() };
+  const login = (await res.json()) as LoginJson;
+  const setCookie = res.headers.getSetCookie();
+  return { login, setCookie, keys: { token: login.token, cookie: setCookie[0]?.split(';')[0] ?? '' } };
 }
 
-/** Headers of a plain request for a session. */
-export function plainHeaders(token: string, serverUrl = ACME_SERVER_URL): Record<string, string> {
-  return { serverUrl, inkey: token, cookie: '' };
+/** Headers of a plain request for a session; a bare token sends an empty cookie. */
+export function plainHeaders(
+  keys: SessionKeys | string,
+  serverUrl = ACME_SERVER_URL,
+): Record<string, string> {
+  const { token, cookie } = typeof keys === 'string' ? { token: keys, cookie: '' } : keys;
+  return { serverUrl, inkey: token, cookie };
+}
+
+/** Headers of a mobile-proxy request for a session. */
+export function proxyHeaders(keys: SessionKeys, serverUrl = ACME_SERVER_URL): Record<string, string> {
+  return { 'X-URL': serverUrl, 'X-INKEY': keys.token, 'X-Cookie': keys.cookie };
 }
 
 export interface ApiReply {
@@ -69,12 +90,12 @@ export interface ApiCallOptions {
 /** One plain request of a signed-in session, as the app sends it. */
 export async function apiCall(
   baseUrl: string,
-  token: string,
+  keys: SessionKeys,
   method: string,
   path: string,
   options: ApiCallOptions = {},
 ): Promise<ApiReply> {
-  const headers: Record<string, string> = { ...plainHeaders(token), ...options.headers };
+  const headers: Record<string, string> = { ...plainHeaders(keys), ...options.headers };
   if (options.resId !== undefined) headers.resId = options.resId;
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   const res = await fetch(`${baseUrl}/api${path}`, {
@@ -94,8 +115,8 @@ export async function apiCall(
 
 /** A signed-in session on a running demo server, with a bound `call`. */
 export async function session(baseUrl: string, body: unknown = DEMO_SIGN_IN) {
-  const { login } = await signIn(baseUrl, body);
+  const { login, keys } = await signIn(baseUrl, body);
   const call = (method: string, path: string, options?: ApiCallOptions) =>
-    apiCall(baseUrl, login.token, method, path, options);
-  return { login, token: login.token, call };
+    apiCall(baseUrl, keys, method, path, options);
+  return { login, keys, call };
 }

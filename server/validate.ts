@@ -3,6 +3,13 @@ import { ApiError } from './http_errors';
 
 export type JsonObject = Record<string, unknown>;
 
+/** Length limits of the service's text members, in characters. */
+export const MAX_TEXT = 255;
+export const MAX_COMMENT = 2000;
+export const MAX_LONG_TEXT = 4000;
+/** An encoded route line of a mileage trip. */
+export const MAX_PATH_TEXT = 65_535;
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -76,23 +83,31 @@ export class BodyReader {
     return this;
   }
 
-  text(name: string): string {
+  /** A text of at most `max` characters. */
+  text(name: string, max = MAX_TEXT): string {
     const value = this.body[name];
     if (typeof value !== 'string') this.fail(name, 'a text');
-    return value;
+    return this.within(name, value, max);
   }
 
-  nonEmptyText(name: string): string {
-    const value = this.text(name);
+  nonEmptyText(name: string, max = MAX_TEXT): string {
+    const value = this.text(name, max);
     if (value.trim() === '') throw new ApiError(400, `"${this.where}${name}" must not be empty`);
     return value;
   }
 
-  /** A text, or null when the member is null or absent. */
-  optionalText(name: string): string | null {
+  /** A text of at most `max` characters, or null when the member is null or absent. */
+  optionalText(name: string, max = MAX_TEXT): string | null {
     const value = this.body[name];
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') this.fail(name, 'a text or null');
+    return this.within(name, value, max);
+  }
+
+  private within(name: string, value: string, max: number): string {
+    if (value.length > max) {
+      throw new ApiError(400, `"${this.where}${name}" is longer than ${max} characters (${value.length})`);
+    }
     return value;
   }
 

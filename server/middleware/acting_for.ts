@@ -1,7 +1,7 @@
 import type { Request } from 'express';
 import { ApiError } from '../http_errors';
 import type { DemoUser } from '../seed/model';
-import type { DemoState } from '../state/demo_state';
+import type { DemoView } from '../state/data_view';
 import { mayActFor } from '../state/people';
 import type { ProxyKind } from '../wire_types';
 import type { SessionContext } from './session';
@@ -17,7 +17,7 @@ export function resIdHeader(req: Request): string | undefined {
  * `kind` says which proxy grant counts: entering reports or approving them.
  */
 export function personActedFor(
-  state: DemoState,
+  view: DemoView,
   ctx: SessionContext,
   resId: string | undefined,
   kind: Extract<ProxyKind, 'expenseEntry' | 'expenseApproval'>,
@@ -25,7 +25,7 @@ export function personActedFor(
   const text = resId?.trim() ?? '';
   if (text === '') throw new ApiError(400, 'Missing "resId": the person acted for');
   if (!/^\d+$/.test(text)) throw new ApiError(400, `"resId" must be a decimal person id, got "${text}"`);
-  const person = state.user(Number(text));
+  const person = view.user(Number(text));
   if (!person || !mayActFor(ctx.user, person, kind)) {
     throw new ApiError(403, `${ctx.user.name} may not act for person ${text}`);
   }

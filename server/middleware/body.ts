@@ -11,11 +11,12 @@ declare global {
   }
 }
 
-export const BODY_LIMIT_BYTES = 25 * 1024 * 1024;
+/** The largest request body taken, as a real service caps it; JSON bodies stay far below. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
 
 /**
  * Reads the whole body into res.locals.rawBody, so the journal can keep it and later
- * handlers (JSON, multipart) can parse it.
+ * handlers (JSON, multipart) can parse it. A larger body than the limit gets 413, read no further.
  */
 export function readRawBody(limitBytes = BODY_LIMIT_BYTES): RequestHandler {
   return (req: Request, res: Response, next: NextFunction) => {
@@ -27,14 +28,27 @@ export function readRawBody(limitBytes = BODY_LIMIT_BYTES): RequestHandler {
     const chunks: Buffer[] = [];
     let size = 0;
     let failed = false;
+    const refuse = () => {
+      failed = true;
+      chunks.length = 0;
+      res.locals.rawBody = Buffer.alloc(0);
+      sendError(res, 413, `Request body is larger than ${limitBytes} bytes`);
+      // Drained, not kept, so the client still reads the reply.
+      req.resume();
+    };
+    req.on('error', (err) => {
+      if (!failed) next(err);
+      failed = true;
+    });
+    if (Number(req.get('content-length') ?? 0) > limitBytes) {
+      refuse();
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
       if (failed) return;
       size += chunk.length;
       if (size > limitBytes) {
-        failed = true;
-        res.locals.rawBody = Buffer.alloc(0);
-        sendError(res, 413, `Request body is larger than ${limitBytes} bytes`);
-        req.resume();
+        refuse();
         return;
       }
       chunks.push(chunk);
@@ -43,10 +57,6 @@ export function readRawBody(limitBytes = BODY_LIMIT_BYTES): RequestHandler {
       if (failed) return;
       res.locals.rawBody = Buffer.concat(chunks);
       next();
-    });
-    req.on('error', (err) => {
-      if (!failed) next(err);
-      failed = true;
     });
   };
 }

@@ -1,7 +1,9 @@
 import type { RequestHandler } from 'express';
 import type { Journal } from '../state/journal';
+import { maskBody, maskNamed, maskTarget } from './journal_masking';
 
-const MAX_BODY_CHARS = 256 * 1024;
+/** Bodies are kept up to this many characters, so the journal's memory stays bounded. */
+export const MAX_JOURNAL_BODY_CHARS = 16 * 1024;
 
 /** Splits a request target into its path and its query members. */
 export function splitTarget(target: string): { path: string; query: Record<string, string | string[]> } {
@@ -14,17 +16,17 @@ export function splitTarget(target: string): { path: string; query: Record<strin
   return { path: url.pathname, query };
 }
 
-function bodyText(raw: Buffer | undefined): string {
+function bodyText(raw: Buffer | undefined, contentType: string | undefined): string {
   if (!raw || raw.length === 0) return '';
-  const text = raw.toString('utf8');
-  return text.length > MAX_BODY_CHARS
-    ? `${text.slice(0, MAX_BODY_CHARS)}…[${text.length - MAX_BODY_CHARS} more characters]`
+  const text = maskBody(raw.toString('utf8'), contentType);
+  return text.length > MAX_JOURNAL_BODY_CHARS
+    ? `${text.slice(0, MAX_JOURNAL_BODY_CHARS)}…[${text.length - MAX_JOURNAL_BODY_CHARS} more characters]`
     : text;
 }
 
 /**
- * Records every request in the journal and its status once the reply is sent.
- * `log` gets one line per request, without headers, query or body (they can hold secrets).
+ * Records every request in the journal, secrets masked, and its status once the reply is sent.
+ * `log` gets one line per request, without headers, query or body.
  */
 export function journalRequests(journal: Journal, log?: (line: string) => void): RequestHandler {
   return (req, res, next) => {
@@ -36,10 +38,10 @@ export function journalRequests(journal: Journal, log?: (line: string) => void):
       time: new Date(started).toISOString(),
       method: req.method,
       path,
-      url: req.originalUrl,
-      query,
-      headers,
-      body: bodyText(res.locals.rawBody),
+      url: maskTarget(req.originalUrl),
+      query: maskNamed(query),
+      headers: maskNamed(headers),
+      body: bodyText(res.locals.rawBody, req.get('content-type')),
       status: null,
     });
     res.on('finish', () => {

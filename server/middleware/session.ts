@@ -2,7 +2,7 @@ import type { RequestHandler, Response } from 'express';
 import { sendError } from '../http_errors';
 import type { CompanyServer, DemoUser } from '../seed/model';
 import type { DemoState } from '../state/demo_state';
-import { type DemoSession, sessionCookieFrom } from '../state/sessions';
+import { type DemoSession, SESSION_COOKIE_NAME, sessionCookieFrom } from '../state/sessions';
 import { splitTarget } from './journal';
 
 export const MOBILE_PROXY_PATH = '/api/mobile-proxy';
@@ -11,8 +11,6 @@ export interface SessionContext {
   session: DemoSession;
   user: DemoUser;
   company: CompanyServer;
-  /** Whether the request carried this session's cookie; never required. */
-  cookieMatched: boolean;
 }
 
 declare global {
@@ -41,7 +39,8 @@ export function headerNamesFor(path: string): HeaderNames {
 /**
  * Admits a request only with a live session of the company server it names:
  * 400 when the server header is missing or names no configured company,
- * 401 when the token is unknown, expired or belongs to another company.
+ * 401 when the token is unknown, expired or belongs to another company, or the request does not
+ * carry the session's cookie.
  */
 export function requireSession(state: DemoState): RequestHandler {
   return (req, res, next) => {
@@ -71,9 +70,17 @@ export function requireSession(state: DemoState): RequestHandler {
       sendError(res, 401, 'Session belongs to another company server');
       return;
     }
-    // The browser's own cookie store always arrives as "cookie", whatever the style.
+    // A browser page cannot set "cookie": its own cookie store sends it, whatever the style.
     const cookies = [req.get(names.cookie), req.get('cookie')].map(sessionCookieFrom);
-    res.locals.session = { session, user, company, cookieMatched: cookies.includes(session.cookie) };
+    if (!cookies.includes(session.cookie)) {
+      sendError(
+        res,
+        401,
+        `Missing or wrong session cookie: send "${SESSION_COOKIE_NAME}" as set at sign-in, in "${names.cookie}"`,
+      );
+      return;
+    }
+    res.locals.session = { session, user, company };
     next();
   };
 }

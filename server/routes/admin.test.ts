@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ACME_SERVER_URL, seedData } from '../seed/index';
+import { MAX_JOURNAL_BODY_CHARS } from '../middleware/journal';
 import type { JournalEntry } from '../state/journal';
-import { DEMO_SIGN_IN, plainHeaders, postJson, signIn, useDemoServer } from '../test_support';
+import {
+  DEMO_SIGN_IN,
+  type SessionKeys,
+  plainHeaders,
+  postJson,
+  signIn,
+  useDemoServer,
+} from '../test_support';
+
+const ADMIN_SECRET = 'test-admin-secret-0001';
 
 describe('demo admin path', () => {
-  const server = useDemoServer();
+  const server = useDemoServer({ adminSecret: ADMIN_SECRET });
   const admin = (path: string) => `${server().url}/__demo${path}`;
   const journal = async (query = '') =>
     (await (await fetch(admin(`/journal${query}`))).json()) as JournalEntry[];
@@ -15,7 +25,7 @@ describe('demo admin path', () => {
   const auth = () => postJson(`${server().url}/api/auth`, DEMO_SIGN_IN);
 
   describe('journal', () => {
-    it('records each /api request with its headers, query, body and status, newest last', async () => {
+    it('records each /api request with its headers, query, body and status, secrets masked', async () => {
       await auth();
       await fetch(`${server().url}/api/expense-reports/1001?status=0%2C10`, {
         headers: { ...plainHeaders('bad-token'), resId: '1001' },
@@ -26,7 +36,7 @@ describe('demo admin path', () => {
       expect(signInEntry).toMatchObject({
         method: 'POST',
         path: '/api/auth',
-        body: JSON.stringify(DEMO_SIGN_IN),
+        body: JSON.stringify({ ...DEMO_SIGN_IN, password: '***' }),
         status: 200,
       });
       expect(signInEntry!.headers['content-type']).toBe('application/json');
@@ -40,7 +50,8 @@ describe('demo admin path', () => {
       });
       expect(listEntry!.headers).toMatchObject({
         serverurl: ACME_SERVER_URL,
-        inkey: 'bad-token',
+        inkey: '***',
+        cookie: '',
         resid: '1001',
       });
       expect(await journal()).toHaveLength(2);
@@ -50,6 +61,14 @@ describe('demo admin path', () => {
 
       expect((await fetch(admin('/journal'), { method: 'DELETE' })).status).toBe(200);
       expect(await journal()).toEqual([]);
+    });
+
+    it('keeps a long body only up to its cap', async () => {
+      const name = 'n'.repeat(MAX_JOURNAL_BODY_CHARS * 2);
+      await postJson(`${server().url}/api/auth`, { ...DEMO_SIGN_IN, user: name });
+      const [entry] = await journal();
+      expect(entry!.body.length).toBeLessThan(MAX_JOURNAL_BODY_CHARS + 40);
+      expect(entry!.body).toMatch(/…\[\d+ more characters\]$/);
     });
   });
 
@@ -128,12 +147,16 @@ describe('demo admin path', () => {
   });
 
   it('resets data, sessions, journal and faults to the seed', async () => {
-    const { login } = await signIn(server().url);
+    const { keys } = await signIn(server().url);
     const { state } = server();
-    state.data.reports[0]!.report.name = 'Changed';
-    state.data.reports[0]!.report.lines.pop();
-    state.data.ssoKeys[0]!.used = true;
-    state.data.users.pop();
+    state.change((draft) => {
+      const record = draft.report('acme', '50004')!;
+      record.report.name = 'Changed';
+      record.report.lines.pop();
+      draft.data.ssoKeys = [];
+      draft.data.users = draft.data.users.slice(1);
+    });
+    expect(state.data).not.toEqual(seedData());
     await addFault({ path: '/api/auth', status: 500 });
 
     expect((await fetch(admin('/reset'), { method: 'POST' })).status).toBe(200);
@@ -141,23 +164,45 @@ describe('demo admin path', () => {
     expect(state.data).toEqual(seedData());
     expect(await journal()).toEqual([]);
     expect(state.faults.list()).toEqual([]);
-    const res = await fetch(`${server().url}/api/anything`, { headers: plainHeaders(login.token) });
+    const res = await fetch(`${server().url}/api/anything`, { headers: plainHeaders(keys) });
     expect(res.status).toBe(401);
   });
 
   it('expires one session on request', async () => {
     const first = await signIn(server().url);
     const second = await signIn(server().url);
-    const probe = (token: string) => fetch(`${server().url}/api/anything`, { headers: plainHeaders(token) });
+    const probe = (keys: SessionKeys) =>
+      fetch(`${server().url}/api/anything`, { headers: plainHeaders(keys) });
 
     expect((await postJson(admin('/expire-token'), { token: first.login.token })).status).toBe(200);
-    const refused = await probe(first.login.token);
+    const refused = await probe(first.keys);
     expect(refused.status).toBe(401);
     expect(await refused.json()).toEqual({ error: 'Session expired' });
-    expect((await probe(second.login.token)).status).toBe(404);
+    expect((await probe(second.keys)).status).toBe(404);
 
     expect((await postJson(admin('/expire-token'), { token: 'made-up' })).status).toBe(404);
     expect((await postJson(admin('/expire-token'), { tok: first.login.token })).status).toBe(400);
+  });
+
+  describe('callers', () => {
+    const reset = (headers: Record<string, string>) => fetch(admin('/reset'), { method: 'POST', headers });
+    it.each<[string, () => Record<string, string>, number]>([
+      [
+        'a page of another site',
+        () => ({ origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }),
+        403,
+      ],
+      ['another origin on this machine', () => ({ origin: 'http://localhost:1' }), 403],
+      ['a wrong secret', () => ({ 'X-Demo-Admin-Secret': 'guess' }), 403],
+      ["the demo's own page", () => ({ origin: server().url, 'sec-fetch-site': 'same-origin' }), 200],
+      ['the secret', () => ({ 'X-Demo-Admin-Secret': ADMIN_SECRET }), 200],
+    ])('%s answers %i, and only a 200 resets', async (_case, headers, status) => {
+      await addFault({ path: '/api/auth', status: 500 });
+      const res = await reset(headers());
+      expect(res.status).toBe(status);
+      if (status !== 200) expect(((await res.json()) as { error: string }).error).toMatch(/admin path|Wrong/);
+      expect(server().state.faults.list()).toHaveLength(status === 200 ? 0 : 1);
+    });
   });
 
   it('hands out the seed connections with absolute sign-on addresses', async () => {

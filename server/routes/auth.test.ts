@@ -27,11 +27,14 @@ describe('POST /api/auth', () => {
     const [cookie] = res.headers.getSetCookie();
     expect(cookie).toMatch(/^demo_session=[\w-]+; Path=\/;.*HttpOnly; SameSite=Lax$/);
 
-    // Past the session check, an unknown endpoint is a 404, not a 401.
-    const probe = await fetch(`${server().url}/api/no-such-endpoint`, {
-      headers: plainHeaders(String(body.token)),
-    });
-    expect(probe.status).toBe(404);
+    // Past the session check, an unknown endpoint is a 404, not a 401; the check needs the cookie
+    // back, here as the phone stores it: the whole "set-cookie" text.
+    const probe = (cookie: string) =>
+      fetch(`${server().url}/api/no-such-endpoint`, {
+        headers: plainHeaders({ token: String(body.token), cookie }),
+      });
+    expect((await probe(cookie!)).status).toBe(404);
+    expect((await probe('')).status).toBe(401);
   });
 
   it('gives every sign-in its own token', async () => {

@@ -5,7 +5,7 @@ import type { DemoUser } from '../seed/model';
 import type { DemoState } from '../state/demo_state';
 import { proxyListsFor, userJson } from '../state/people';
 import { SESSION_COOKIE_NAME } from '../state/sessions';
-import { isJsonObject, kindOf } from '../validate';
+import { MAX_TEXT, isJsonObject, kindOf } from '../validate';
 import { type LoginJson, SIGN_IN_MEMBERS } from '../wire_types';
 
 type SignIn =
@@ -13,6 +13,7 @@ type SignIn =
   | { kind: 'key'; serverUrl: string; inKey: string };
 
 const MEMBERS = SIGN_IN_MEMBERS;
+const MAX_URL = 2048;
 
 /** Reads the sign-in body: password sign-in, or single sign-on with "user" and "password" null. */
 export function readSignIn(body: unknown): SignIn | string {
@@ -24,6 +25,10 @@ export function readSignIn(body: unknown): SignIn | string {
     const value = body[name];
     if (name === 'serverUrl' ? typeof value !== 'string' : value !== null && typeof value !== 'string') {
       return `"${name}" must be a text${name === 'serverUrl' ? '' : ' or null'}, got ${kindOf(value)}`;
+    }
+    const max = name === 'serverUrl' ? MAX_URL : MAX_TEXT;
+    if (typeof value === 'string' && value.length > max) {
+      return `"${name}" is longer than ${max} characters (${value.length})`;
     }
   }
   const { user, password, serverUrl, inKey } = body as Record<(typeof MEMBERS)[number], string | null>;
@@ -67,7 +72,9 @@ export function authRouter(state: DemoState): Router {
         sendError(res, 401, 'Unknown or already used single-sign-on key');
         return;
       }
-      key.used = true;
+      state.change((draft) => {
+        draft.data.ssoKeys = draft.data.ssoKeys.map((k) => (k === key ? { ...k, used: true } : k));
+      });
     }
     const session = state.sessions.create(company.id, user.id);
     const maxAge = Math.floor(state.sessions.ttlMs / 1000);

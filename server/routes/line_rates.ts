@@ -4,11 +4,12 @@ import { parseJsonBody } from '../middleware/body';
 import { sessionOf } from '../middleware/session';
 import { MILEAGE_CODE_TYPE } from '../seed/lookups';
 import type { ReportRecord } from '../seed/model';
+import type { Draft } from '../state/data_view';
 import type { DemoState } from '../state/demo_state';
-import { findLine, nextId } from '../state/reports';
-import { BodyReader } from '../validate';
+import { nextId } from '../state/reports';
+import { BodyReader, MAX_COMMENT, MAX_PATH_TEXT } from '../validate';
 import { type ExpenseCodeLineRateJson, type ExpenseLineJson, LINE_RATE_MEMBERS } from '../wire_types';
-import { MAX_TEXT, codesOf } from './line_values';
+import { codesOf } from './line_values';
 import { decimalId, reportFor, requireEditable } from './report_access';
 
 /** What the mileage screen measured for one trip. */
@@ -44,26 +45,19 @@ export function readTrip(r: BodyReader): Trip {
       throw new ApiError(400, `"${name}" must be from -${limit} to ${limit}, got ${value}`);
     return value;
   };
-  const text = (name: string) => {
-    const value = r.optionalText(name);
-    if (value !== null && value.length > MAX_TEXT && name !== 'path' && name !== 'overrideReason') {
-      throw new ApiError(400, `"${name}" is longer than ${MAX_TEXT} characters`);
-    }
-    return value;
-  };
   const trip: Trip = {
     rateTotal: distanceOf('rateTotal'),
-    originText: text('originText'),
+    originText: r.optionalText('originText'),
     originLat: coordinate('originLat', 90),
     originLng: coordinate('originLng', 180),
-    destinationText: text('destinationText'),
+    destinationText: r.optionalText('destinationText'),
     destinationLat: coordinate('destinationLat', 90),
     destinationLng: coordinate('destinationLng', 180),
     distance: distanceOf('distance'),
     override: r.bool('override'),
     overrideDistance: distanceOf('overrideDistance'),
-    overrideReason: text('overrideReason'),
-    path: text('path'),
+    overrideReason: r.optionalText('overrideReason', MAX_COMMENT),
+    path: r.optionalText('path', MAX_PATH_TEXT),
     deductCommute: r.bool('deductCommute'),
     expCode: r.text('expCode'),
   };
@@ -104,7 +98,7 @@ export function rateRecord(id: number, trip: Trip, line: ExpenseLineJson): Expen
 
 /** Reads a rate body of the line page: the trip, its line and its report, all of which must agree. */
 function readRateBody(
-  state: DemoState,
+  draft: Draft,
   ctx: ReturnType<typeof sessionOf>,
   raw: unknown,
 ): { record: ReportRecord; line: ExpenseLineJson; trip: Trip } {
@@ -114,10 +108,10 @@ function readRateBody(
   const lineRef = Number(decimalId(r.text('lineRef'), '"lineRef"'));
   const reportId = decimalId(r.text('reportId'), '"reportId"');
   r.text('reportDescription');
-  const record = reportFor(state, ctx, reportId, null);
+  const record = reportFor(draft, ctx, reportId, null);
   const line = record.report.lines.find((l) => l.id === lineId);
   if (!line) {
-    const elsewhere = findLine(state.data, ctx.company.id, lineId);
+    const elsewhere = draft.line(ctx.company.id, lineId);
     throw new ApiError(elsewhere ? 400 : 404, `Report ${reportId} has no line ${lineId}`);
   }
   if (line.lineIdRef !== lineRef)
@@ -141,34 +135,41 @@ export function lineRatesRouter(state: DemoState): Router {
 
   router.post('/expense-code-line-rate', parseJsonBody(), (req, res) => {
     const ctx = sessionOf(res);
-    const { record, line, trip } = readRateBody(state, ctx, req.body);
-    const existing = record.report.expenseCodeLineRates.find((x) => x.expenseLine === line.id);
-    if (existing) {
-      throw new ApiError(
-        409,
-        `Line ${line.id} already has mileage record ${existing.id}; change it with PUT /expense-code-line-rate/${existing.id}`,
-      );
-    }
-    const rate = rateRecord(nextId(state.data, 'rate'), trip, line);
-    record.report.expenseCodeLineRates.push(rate);
-    res.json({ expenseCodeLineRate: structuredClone(rate), receiptDetail: null });
+    const rate = state.change((draft) => {
+      const { record, line, trip } = readRateBody(draft, ctx, req.body);
+      const existing = record.report.expenseCodeLineRates.find((x) => x.expenseLine === line.id);
+      if (existing) {
+        throw new ApiError(
+          409,
+          `Line ${line.id} already has mileage record ${existing.id}; change it with PUT /expense-code-line-rate/${existing.id}`,
+        );
+      }
+      const created = rateRecord(nextId(draft.data, 'rate'), trip, line);
+      record.report.expenseCodeLineRates.push(created);
+      return created;
+    });
+    res.json({ expenseCodeLineRate: rate, receiptDetail: null });
   });
 
   router.put('/expense-code-line-rate/:id', parseJsonBody(), (req, res) => {
     const ctx = sessionOf(res);
     const id = Number(decimalId(req.params.id, 'The mileage record id'));
-    const owning = state.data.reports.find(
-      (r) => r.companyId === ctx.company.id && r.report.expenseCodeLineRates.some((x) => x.id === id),
-    );
-    if (!owning) throw new ApiError(404, `No mileage record ${id}`);
-    const { record, line, trip } = readRateBody(state, ctx, req.body);
-    const rates = record.report.expenseCodeLineRates;
-    const index = rates.findIndex((x) => x.id === id);
-    if (index < 0 || rates[index]?.expenseLine !== line.id) {
-      throw new ApiError(400, `Mileage record ${id} does not belong to line ${line.id}`);
-    }
-    rates[index] = rateRecord(id, trip, line);
-    res.json({ expenseCodeLineRate: structuredClone(rates[index]), receiptDetail: null });
+    const rate = state.change((draft) => {
+      const owning = draft.reportWhere(ctx.company.id, (r) =>
+        r.report.expenseCodeLineRates.some((x) => x.id === id),
+      );
+      if (!owning) throw new ApiError(404, `No mileage record ${id}`);
+      const { record, line, trip } = readRateBody(draft, ctx, req.body);
+      const rates = record.report.expenseCodeLineRates;
+      const index = rates.findIndex((x) => x.id === id);
+      if (index < 0 || rates[index]?.expenseLine !== line.id) {
+        throw new ApiError(400, `Mileage record ${id} does not belong to line ${line.id}`);
+      }
+      const changed = rateRecord(id, trip, line);
+      rates[index] = changed;
+      return changed;
+    });
+    res.json({ expenseCodeLineRate: rate, receiptDetail: null });
   });
 
   return router;

@@ -3,7 +3,7 @@ import { ApiError } from '../http_errors';
 import { decimalsOf } from '../seed/lookups';
 import type { CompanyLookups, ReportRecord } from '../seed/model';
 import { roundTo } from '../seed/random';
-import { isIsoDay, numericValue } from '../validate';
+import { MAX_LONG_TEXT, MAX_TEXT, isIsoDay, numericValue } from '../validate';
 import type {
   AnswerJson,
   DropdownJson,
@@ -12,9 +12,6 @@ import type {
   ExpenseLineJson,
   FieldJson,
 } from '../wire_types';
-
-export const MAX_TEXT = 255;
-const MAX_LONG_TEXT = 4000;
 
 /** Line members a field may edit; every other member is the service's own. */
 export const EDITABLE_MEMBERS = [

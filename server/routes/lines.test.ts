@@ -106,6 +106,8 @@ describe('lines', () => {
   const stored = (id: string) => server().state.data.reports.find((r) => r.report.id === id)!;
   const snapshot = () =>
     structuredClone({ reports: server().state.data.reports, ids: server().state.data.lastIds });
+  /** Frozen and replaced whole by each commit, so the same object means nothing changed. */
+  const committed = () => server().state.data;
 
   describe('POST /expense-report/line', () => {
     it('creates a line with its answers, comments and attendees, and answers the new totals', async () => {
@@ -321,6 +323,28 @@ describe('lines', () => {
           ),
         400,
       ],
+      [
+        'a comment over 2,000 characters',
+        () =>
+          creationBody(
+            STANDARD,
+            taxi,
+            {},
+            { comments: [{ text: 'c'.repeat(2001), firstName: 'D', lastName: 'D', type: 20 }] },
+          ),
+        400,
+      ],
+      [
+        "an attendee's name over 255 characters",
+        () =>
+          creationBody(
+            STANDARD,
+            taxi,
+            {},
+            { attendees: [{ lastName: 'L'.repeat(256), fistName: 'Ana', regulated: '0' }] },
+          ),
+        400,
+      ],
       ['no "attendees"', () => ({ ...creationBody(STANDARD, taxi), attendees: undefined }), 400],
       ['a numeric report id', () => creationBody(STANDARD, taxi, {}, { expenseReportId: 50004 }), 400],
       ['a submitted report', () => creationBody(SUBMITTED, taxi), 409],
@@ -329,13 +353,42 @@ describe('lines', () => {
       ['an unknown report', () => creationBody(STANDARD, taxi, {}, { expenseReportId: '99999' }), 404],
     ])('refuses %s and changes nothing', async (_case, body, status, resId = '1001') => {
       const { call } = await demo();
-      const before = snapshot();
+      const before = committed();
       const reply = await call('POST', '/expense-report/line', {
         body: JSON.parse(JSON.stringify(body())),
         resId,
       });
       expect(reply.status).toBe(status);
       expect(reply.body.error).toEqual(expect.any(String));
+      expect(committed()).toBe(before);
+    });
+  });
+
+  describe('a request refused half-way', () => {
+    // Each passes the early checks and has already written to its draft when its last value fails.
+    it.each<[string, string, () => Record<string, unknown>]>([
+      [
+        'a line creation whose last answer is bad',
+        '/expense-report/line',
+        () => creationBody(STANDARD, hotel, { ...hotelAnswers, nightlyRate: 'a lot' }),
+      ],
+      [
+        'a line change whose last member is too long',
+        `/expense-report/line/${TAXI_LINE}`,
+        () => ({
+          ...changeBody(lineOf(TAXI_LINE), STANDARD, 'tranDate', '2025-06-04'),
+          tranAmount: '99',
+          description: 'x'.repeat(256),
+        }),
+      ],
+    ])('leaves the data exactly as before: %s', async (_case, path, body) => {
+      const { call } = await demo();
+      const committed = server().state.data;
+      const before = snapshot();
+      const method = path.endsWith('/line') ? 'POST' : 'PUT';
+      const reply = await call(method, path, { body: body(), resId: '1001' });
+      expect(reply.status).toBe(400);
+      expect(server().state.data).toBe(committed);
       expect(snapshot()).toEqual(before);
     });
   });
@@ -472,13 +525,13 @@ describe('lines', () => {
       ],
     ])('refuses %s and changes nothing', async (_case, lineId, reportId, edit, status, resId = '1001') => {
       const { call } = await demo();
-      const before = snapshot();
+      const before = committed();
       const body = JSON.parse(
         JSON.stringify(edit(changeBody(lineOf(lineId), reportId, 'description', 'Changed'))),
       );
       const reply = await call('PUT', `/expense-report/line/${lineId}`, { body, resId: resId || undefined });
       expect(reply.status).toBe(status);
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
     });
 
     it('answers 404 for an unknown line', async () => {
@@ -521,9 +574,9 @@ describe('lines', () => {
       ['a non-decimal line id', `/expense-report/line/x/${STANDARD}`, 400],
     ])('refuses %s', async (_case, path, status) => {
       const { call } = await demo();
-      const before = snapshot();
+      const before = committed();
       expect((await call('DELETE', path)).status).toBe(status);
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
     });
   });
 
@@ -603,17 +656,19 @@ describe('lines', () => {
       ['another code', (l) => rateBody(l, { expCode: 'TAXI' }), 400],
       ['a distance that is not a number', (l) => rateBody(l, { rateTotal: 'far', distance: 'far' }), 400],
       ['a latitude off the globe', (l) => rateBody(l, { originLat: 123 }), 400],
+      ['a place over 255 characters', (l) => rateBody(l, { originText: 'p'.repeat(256) }), 400],
+      ['a reason over 2,000 characters', (l) => rateBody(l, { overrideReason: 'r'.repeat(2001) }), 400],
       ['no report', (l) => rateBody(l, { reportId: undefined }), 400],
       ['an unknown line', (l) => rateBody(l, { expenseLine: '1' }), 404],
     ])('refuses %s', async (_case, body, status) => {
       const { call } = await demo();
       const line = await mileageLine();
-      const before = snapshot();
+      const before = committed();
       expect(
         (await call('POST', '/expense-code-line-rate', { body: JSON.parse(JSON.stringify(body(line))) }))
           .status,
       ).toBe(status);
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
     });
 
     it("refuses to change an unknown record or another line's", async () => {
@@ -731,9 +786,9 @@ describe('lines', () => {
       ],
     ])('refuses to create %s', async (_case, body, status) => {
       const { call } = await demo();
-      const before = snapshot();
+      const before = committed();
       expect((await call('POST', '/expense-report/pay-code-info', { body })).status).toBe(status);
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
     });
 
     it.each<[string, (a: Record<string, unknown>) => Record<string, unknown>, number]>([
@@ -747,10 +802,10 @@ describe('lines', () => {
       const seeded = seedReport(STANDARD).answers.find(
         (a) => a.expenseLine === '700007' && a.questionId === 'Q-HOTEL-1',
       )!;
-      const before = snapshot();
+      const before = committed();
       const body = JSON.parse(JSON.stringify(edit({ ...seeded, value: '5', fieldType: 'number' })));
       expect((await call('PUT', `/expense-report/pay-code-info/${seeded.id}`, { body })).status).toBe(status);
-      expect(snapshot()).toEqual(before);
+      expect(committed()).toBe(before);
       expect((await call('PUT', '/expense-report/pay-code-info/1', { body })).status).toBe(404);
     });
   });

@@ -3,9 +3,9 @@ import { ApiError } from '../http_errors';
 import { personActedFor, resIdHeader } from '../middleware/acting_for';
 import type { SessionContext } from '../middleware/session';
 import type { DemoUser, ReportRecord } from '../seed/model';
-import type { DemoState } from '../state/demo_state';
+import type { DemoView } from '../state/data_view';
 import { mayActFor } from '../state/people';
-import { EDITABLE_STATUSES, findLine, findReport } from '../state/reports';
+import { EDITABLE_STATUSES } from '../state/reports';
 import type { ExpenseLineJson } from '../wire_types';
 
 const STATUS_WORDS: Readonly<Record<number, string>> = {
@@ -28,41 +28,36 @@ export function decimalId(value: unknown, what: string): string {
 /**
  * The report with this id, when the session may work on it. With `via` the request names the person
  * acted for ("resId" header); that person must own the report. Without it the session user must be
- * the owner or one of their entry proxies.
+ * the owner or one of their entry proxies. In a draft the record is the draft's own, to change.
  */
 export function reportFor(
-  state: DemoState,
+  view: DemoView,
   ctx: SessionContext,
   id: string,
   via: { req: Request } | null,
 ): ReportRecord {
-  const record = findReport(state.data, ctx.company.id, id);
+  const record = view.report(ctx.company.id, id);
   if (!record) throw new ApiError(404, `No expense report ${id}`);
-  checkOwner(state, ctx, record, via);
+  checkOwner(view, ctx, record, via);
   return record;
 }
 
 export function lineFor(
-  state: DemoState,
+  view: DemoView,
   ctx: SessionContext,
   lineId: string,
   via: { req: Request } | null,
 ): { record: ReportRecord; line: ExpenseLineJson } {
-  const found = findLine(state.data, ctx.company.id, Number(lineId));
+  const found = view.line(ctx.company.id, Number(lineId));
   if (!found) throw new ApiError(404, `No expense line ${lineId}`);
-  checkOwner(state, ctx, found.record, via);
+  checkOwner(view, ctx, found.record, via);
   return found;
 }
 
-function checkOwner(
-  state: DemoState,
-  ctx: SessionContext,
-  record: ReportRecord,
-  via: { req: Request } | null,
-) {
-  const owner = state.user(record.ownerId) as DemoUser;
+function checkOwner(view: DemoView, ctx: SessionContext, record: ReportRecord, via: { req: Request } | null) {
+  const owner = view.user(record.ownerId) as DemoUser;
   if (via) {
-    const person = personActedFor(state, ctx, resIdHeader(via.req), 'expenseEntry');
+    const person = personActedFor(view, ctx, resIdHeader(via.req), 'expenseEntry');
     if (person.id !== owner.id) {
       throw new ApiError(
         403,

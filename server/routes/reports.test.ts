@@ -5,8 +5,8 @@ import { ExpenseDefinition } from '../../src/models/expense_definition';
 import { ExpenseDisplay } from '../../src/models/expense_display';
 import { ExpenseReport } from '../../src/models/expense_report';
 import { PaymentMethod } from '../../src/models/payment_method';
-import { ACME_SERVER_URL, COLLEAGUE_PASSWORD, GLOBEX_SERVER_URL, seedData } from '../seed/index';
-import { DEMO_SIGN_IN, session, useDemoServer } from '../test_support';
+import { COLLEAGUE_PASSWORD, GLOBEX_SERVER_URL, seedData } from '../seed/index';
+import { DEMO_SIGN_IN, plainHeaders, proxyHeaders, session, useDemoServer } from '../test_support';
 
 const seed = seedData();
 const seedReport = (id: string) => seed.reports.find((r) => r.report.id === id)!.report;
@@ -119,7 +119,7 @@ describe('reports', () => {
 
   describe('lookups for a new report', () => {
     it('serves displays, payment methods, currencies and company defaults in the forms the app reads', async () => {
-      const { call, token } = await demo();
+      const { call, keys } = await demo();
       const displays = (await call('GET', '/expense-report/expense-displays')).body.map(
         ExpenseDisplay.fromJson,
       );
@@ -142,17 +142,17 @@ describe('reports', () => {
 
       const proxy = (headers: Record<string, string>) =>
         fetch(`${server().url}/api/mobile-proxy/expense-definitions`, { headers });
-      const res = await proxy({ 'X-INKEY': token, 'X-URL': ACME_SERVER_URL });
+      const res = await proxy(proxyHeaders(keys));
       expect(res.status).toBe(200);
       expect(ExpenseDefinition.fromJson(await res.json())).toEqual({
         expenseDisplay: true,
         expenseDefaultTemplateId: 10,
       });
-      expect((await proxy({ inkey: token, serverUrl: ACME_SERVER_URL })).status).toBe(400);
+      expect((await proxy(plainHeaders(keys))).status).toBe(400);
     });
 
     it('has Globex use its default layout without a choice', async () => {
-      const { login } = await session(server().url, {
+      const { keys } = await session(server().url, {
         ...DEMO_SIGN_IN,
         user: null,
         password: null,
@@ -160,7 +160,7 @@ describe('reports', () => {
         inKey: 'gx-sso-ggold-0001',
       });
       const res = await fetch(`${server().url}/api/mobile-proxy/expense-definitions`, {
-        headers: { 'X-INKEY': login.token, 'X-URL': GLOBEX_SERVER_URL },
+        headers: proxyHeaders(keys, GLOBEX_SERVER_URL),
       });
       expect(ExpenseDefinition.fromJson(await res.json())).toEqual({
         expenseDisplay: false,
@@ -332,13 +332,14 @@ describe('reports', () => {
       ["another person's report", OLIVIA_DRAFT, {}, '1006', 403],
     ])('refuses %s and changes nothing', async (_case, id, extra, resId, status) => {
       const { call } = await demo();
-      const before = structuredClone(server().state.data.reports);
+      // Committed data is frozen and replaced whole by a change: the same object is unchanged data.
+      const before = server().state.data;
       const reply = await call('PUT', `/expense-report/${id}`, {
         body: change(seedReport(id), extra),
         resId,
       });
       expect(reply.status).toBe(status);
-      expect(server().state.data.reports).toEqual(before);
+      expect(server().state.data).toBe(before);
     });
   });
 

@@ -1,3 +1,4 @@
+import { deepFreeze } from '../state/frozen';
 import { SEED_COMPANIES } from './companies';
 import { companyLookups } from './lookups';
 import type { DemoData, IdKind, ReportRecord } from './model';
@@ -7,14 +8,6 @@ import { SEED_SSO_KEYS, SEED_USERS } from './users';
 export * from './companies';
 export { DEMO_LOGIN, DEMO_SSO_KEY, DEMO_USER_ID, COLLEAGUE_PASSWORD } from './users';
 export type * from './model';
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
-  }
-  return value;
-}
 
 /** The highest id of each kind in the seed reports. */
 export function lastIdsOf(records: readonly ReportRecord[]): Record<IdKind, number> {
@@ -49,7 +42,7 @@ export function lastIdsOf(records: readonly ReportRecord[]): Record<IdKind, numb
 
 let cached: DemoData | undefined;
 
-/** The seed data set, built once and frozen: callers work on copies (see DemoState.reset). */
+/** The seed data set, built once and frozen: DemoState starts from it and changes it through drafts. */
 export function seedData(): DemoData {
   if (!cached) {
     const reports = generateReports(SEED_USERS);

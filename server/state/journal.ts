@@ -13,7 +13,8 @@ export interface JournalEntry {
   status: number | null;
 }
 
-const MAX_ENTRIES = 5000;
+/** The newest entries kept; older ones are dropped, and "seq" shows the gap. */
+export const MAX_JOURNAL_ENTRIES = 2000;
 
 export class Journal {
   private entries: JournalEntry[] = [];
@@ -23,7 +24,7 @@ export class Journal {
     this.lastSeq += 1;
     const full = { seq: this.lastSeq, ...entry };
     this.entries.push(full);
-    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    if (this.entries.length > MAX_JOURNAL_ENTRIES) this.entries.shift();
     return full;
   }
 

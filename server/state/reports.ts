@@ -16,23 +16,6 @@ export const EDITABLE_STATUSES: readonly number[] = [
   ExpenseStatusCode.reject,
 ];
 
-export function findReport(data: DemoData, companyId: string, id: string): ReportRecord | undefined {
-  return data.reports.find((r) => r.companyId === companyId && r.report.id === id);
-}
-
-export function findLine(
-  data: DemoData,
-  companyId: string,
-  lineId: number,
-): { record: ReportRecord; line: ExpenseLineJson } | undefined {
-  for (const record of data.reports) {
-    if (record.companyId !== companyId) continue;
-    const line = record.report.lines.find((l) => l.id === lineId);
-    if (line) return { record, line };
-  }
-  return undefined;
-}
-
 export function homeCurrencyOf(record: ReportRecord): string {
   return record.report.reimbursementCurrency.display;
 }

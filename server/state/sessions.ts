@@ -61,10 +61,13 @@ export class SessionStore {
   }
 }
 
-/** The value of the demo's session cookie in a "cookie" header, which may also carry attributes. */
+/**
+ * The value of the demo's session cookie in a "cookie" header. The phone sends back the stored
+ * "set-cookie" text, so attributes may come along, and several cookies joined with ", ".
+ */
 export function sessionCookieFrom(header: string | undefined): string | undefined {
   if (!header) return undefined;
-  for (const part of header.split(';')) {
+  for (const part of header.split(/[;,]/)) {
     const eq = part.indexOf('=');
     if (eq > 0 && part.slice(0, eq).trim() === SESSION_COOKIE_NAME) return part.slice(eq + 1).trim();
   }
