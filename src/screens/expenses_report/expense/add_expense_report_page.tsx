@@ -114,6 +114,8 @@ export function AddExpenseReportPage() {
             onChange={set('name')}
             error={Boolean(errors.name)}
             helperText={errors.name}
+            // The service keeps report names of at most 255 characters.
+            slotProps={{ htmlInput: { maxLength: 255 } }}
           />
           <TextField
             label={t.periodLabel}
