@@ -7,7 +7,10 @@ export interface TransportRequest {
   headers: Record<string, string>;
   /** A JSON text, or multipart form data (the transport writes its boundary). */
   body?: string | FormData;
-  timeoutMs: number;
+  /** The longest wait for the whole exchange; none waits as long as it takes (an upload). */
+  timeoutMs?: number;
+  /** Told how much of the body has left the device, where the platform can say. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface TransportResponse {

@@ -5,6 +5,9 @@ import { createManualBackAction } from './back_action';
 import { noCamera, type Camera } from './camera';
 import { noQrDecoder, type QrDecoder } from './qr_decoder';
 import type { HttpTransport } from './http_transport';
+import { noImagePicker, type ImagePicker } from './image_picker';
+import { createMemoryDocuments, type DocumentsDirectory } from './documents_directory';
+import { noPdfViewer, type PdfViewer } from './pdf_viewer';
 import { createFetchTransport } from './browser/fetch_transport';
 
 /** The device capabilities the app runs on, picked once at start. Later capabilities join here. */
@@ -19,11 +22,18 @@ export interface Platform {
   readonly camera: Camera;
   /** Reads QR codes in camera frames. */
   readonly qrDecoder: QrDecoder;
+  /** Pictures from the camera or the gallery (receipts). */
+  readonly imagePicker: ImagePicker;
+  /** The application's documents directory (the fetched PDF receipt). */
+  readonly documents: DocumentsDirectory;
+  /** Shows PDF receipts. */
+  readonly pdfViewer: PdfViewer;
 }
 
+type Optional = 'camera' | 'qrDecoder' | 'http' | 'imagePicker' | 'documents' | 'pdfViewer';
+
 /** What a platform must bring; the capabilities it lacks fall back to inert ones. */
-export type PlatformInput = Omit<Platform, 'camera' | 'qrDecoder' | 'http'> &
-  Partial<Pick<Platform, 'camera' | 'qrDecoder' | 'http'>>;
+export type PlatformInput = Omit<Platform, Optional> & Partial<Pick<Platform, Optional>>;
 
 let current: Platform | null = null;
 
@@ -31,6 +41,9 @@ export function installPlatform(platform: PlatformInput): void {
   current = {
     camera: noCamera,
     qrDecoder: noQrDecoder,
+    imagePicker: noImagePicker,
+    documents: createMemoryDocuments(),
+    pdfViewer: noPdfViewer,
     // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
     http: createFetchTransport({ cookieHeaders: true }),
     ...platform,

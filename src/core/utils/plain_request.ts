@@ -36,7 +36,10 @@ export interface PlainRequest<T> {
   read?: (body: unknown) => T;
   /** Read the body as raw bytes instead of JSON (receipt files). */
   bytes?: boolean;
-  timeoutMs?: number;
+  /** The longest wait; null for none (an upload takes as long as it takes). Default 30 s. */
+  timeoutMs?: number | null;
+  /** Told how much of the body has been sent, where the platform can say (uploads). */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export type PlainOutcome<T> =
@@ -108,7 +111,8 @@ export async function plainRequest<T = unknown>(request: PlainRequest<T>): Promi
       url: url.toString(),
       headers,
       body,
-      timeoutMs: request.timeoutMs ?? PLAIN_TIMEOUT_MS,
+      timeoutMs: request.timeoutMs === null ? undefined : (request.timeoutMs ?? PLAIN_TIMEOUT_MS),
+      onUploadProgress: request.onUploadProgress,
     });
     ({ status, setCookie, body: payload } = reply);
     if (setCookie !== null && request.session !== false) void prefs.saveCookie(setCookie);

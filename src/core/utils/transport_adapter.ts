@@ -37,8 +37,8 @@ export function transportAdapter(transport: HttpTransport): AxiosAdapter {
         url: axios.getUri(config),
         headers: headersOf(config),
         body: bodyOf(config.data),
-        // No time-out set means none: wait as long as a day.
-        timeoutMs: timeoutMs || 86_400_000,
+        // No time-out set means none.
+        timeoutMs: timeoutMs || undefined,
       });
     } catch (error) {
       if (error instanceof TransportTimeoutError) {

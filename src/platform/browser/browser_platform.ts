@@ -4,6 +4,9 @@ import { createHistoryBackAction } from './history_back_action';
 import { browserCamera } from './browser_camera';
 import { jsqrDecoder } from './jsqr_decoder';
 import { createFetchTransport } from './fetch_transport';
+import { fileInputPicker } from './file_input_picker';
+import { createOpfsDocuments } from './opfs_documents';
+import { pdfjsViewer } from './pdfjs_viewer';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -13,5 +16,8 @@ export function createBrowserPlatform(): Platform {
     http: createFetchTransport({ cookieHeaders: false }),
     camera: browserCamera,
     qrDecoder: jsqrDecoder,
+    imagePicker: fileInputPicker,
+    documents: createOpfsDocuments(),
+    pdfViewer: pdfjsViewer,
   } satisfies Platform;
 }
