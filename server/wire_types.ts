@@ -18,7 +18,9 @@ export type {
   ProxyItemJson,
   ProxyJson,
   ProxyKind,
+  ReceiptDetailJson,
   ReceiptJson,
+  ReceiptUploadJson,
   ServerConnectionJson,
   UserJson,
 } from '../src/models/wire';
@@ -36,6 +38,8 @@ export {
   NEW_LINE_MEMBERS,
   NEW_REPORT_MEMBERS,
   PROXY_KINDS,
+  RECEIPT_FILE_PART,
+  RECEIPT_UPLOAD_MEMBERS,
   REPORT_CHANGE_MEMBERS,
   SIGN_IN_MEMBERS,
 } from '../src/models/wire';

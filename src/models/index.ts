@@ -28,7 +28,7 @@ export { Proxy } from './proxy';
 export { ProxyItem } from './proxy_item';
 export { Receipt } from './receipt';
 export { ReceiptDetail } from './receipt_detail';
-export { ReceiptWithDetail } from './receipt_with_detail';
+export { ReceiptWithDetail, type PdfFile } from './receipt_with_detail';
 export { Request } from './request';
 export { ScannedText } from './scanned_text';
 export { ServerConnection } from './server_connection';

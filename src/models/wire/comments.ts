@@ -44,6 +44,33 @@ export interface ReceiptDetailJson {
   fileName: string;
 }
 
+/** The text fields of a receipt upload (multipart form data), besides its file part "image". */
+export interface ReceiptUploadJson {
+  /** Decimal texts. */
+  lineId: string;
+  lineIdRef: string;
+  reportId: string;
+  reportDescription: string;
+}
+
+/** The form's order. */
+export const RECEIPT_UPLOAD_MEMBERS = membersOf<ReceiptUploadJson>()([
+  'lineId',
+  'lineIdRef',
+  'reportId',
+  'reportDescription',
+]);
+
+/** The field name of the upload's file part. */
+export const RECEIPT_FILE_PART = 'image';
+
+/** The reply to an upload. */
+export interface AddReceiptReplyJson {
+  receiptDetail: ReceiptDetailJson;
+  /** The line with its receipt. */
+  line: ExpenseLineJson;
+}
+
 /** A recognised text assigned to the line field named by "key". */
 export interface ScannedTextJson {
   key: string;
