@@ -128,4 +128,23 @@ export const AppLocalizationsEn = {
   submit: 'Submit',
   editStartDate: 'Edit start date',
   editFinishDate: 'Edit finish date',
+
+  // Receipts
+  camera: 'Camera',
+  gallery: 'Gallery',
+  attachReceipt: 'Attach a receipt',
+  lineWithoutReceipt: 'This expense line does not have a receipt',
+  receiptDeleted: 'The receipt has been deleted',
+  noReceipts: "The expense report doesn't have receipts",
+  date: 'Date',
+  amount: 'Amount',
+  amountInDollars: (amount: string) => `${amount} $`,
+  previousReceipt: 'Previous receipt',
+  nextReceipt: 'Next receipt',
+  receiptImage: 'Receipt image',
+  pdfPage: (page: number, total: number) => `Page ${page} of ${total}`,
+  drawingPdf: 'Drawing the receipt',
+  uploadingReceipt: 'Uploading the receipt',
+  receiptNotShown: 'This receipt cannot be shown',
+  pictureNotRead: 'The picture could not be read',
 } as const;

@@ -1,6 +1,7 @@
 import { AuthViewModel } from './auth_view_model';
 import { ConnectionViewModel } from './connection_view_model';
 import { ExpenseReportVM } from './expense_report_vm';
+import { ReceiptsVM } from './receipts_vm';
 
 /**
  * The view models every screen shares: one instance each for the whole run, created the first time
@@ -10,6 +11,7 @@ export class AppViewModels {
   private _connection: ConnectionViewModel | undefined;
   private _auth: AuthViewModel | undefined;
   private _expenseReport: ExpenseReportVM | undefined;
+  private _receipts: ReceiptsVM | undefined;
 
   get connection(): ConnectionViewModel {
     return (this._connection ??= new ConnectionViewModel());
@@ -23,9 +25,14 @@ export class AppViewModels {
     return (this._expenseReport ??= new ExpenseReportVM());
   }
 
+  get receipts(): ReceiptsVM {
+    return (this._receipts ??= new ReceiptsVM());
+  }
+
   dispose(): void {
     this._connection?.dispose();
     this._auth?.dispose();
     this._expenseReport?.dispose();
+    this._receipts?.dispose();
   }
 }

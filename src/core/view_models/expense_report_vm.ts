@@ -5,17 +5,20 @@ import type { ExpenseReport } from '../../models/expense_report';
 import { createReportContext, type ReportContext } from './expense_report_vm/context';
 import { LineSlice } from './expense_report_vm/line_slice';
 import { OpenReportSlice } from './expense_report_vm/open_report_slice';
+import { ReceiptSlice } from './expense_report_vm/receipt_slice';
 import { ReportsSlice } from './expense_report_vm/reports_slice';
 
 export type { NewReportErrors, NewReportForm } from './expense_report_vm/open_report_slice';
 export type { LineEntries, LineEntry } from './expense_report_vm/line_replies';
 export type { NewLinePart } from './expense_report_vm/line_slice';
+export type { ReceiptAction, UploadProgress } from './expense_report_vm/receipt_slice';
 
 /**
  * The employee's own expense reports (or a colleague's, while acting as proxy). One instance for the
  * whole run, made of slices that each own their state and operations: `reports` (the list, submission
  * and deletion), `report` (the open report, its changes and the lookups), `lines` (the open line's form
- * and the line requests). Screens reach an operation through its slice: `vm.reports.loadExpenses()`.
+ * and the line requests), `receipts` (the open line's receipt and a new line's picture). Screens
+ * reach an operation through its slice: `vm.reports.loadExpenses()`.
  */
 export class ExpenseReportVM extends ChangeNotifier {
   /** A session of its own, used only to sign out after a failed request. */
@@ -26,6 +29,7 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly reports: ReportsSlice;
   readonly report: OpenReportSlice;
   readonly lines: LineSlice;
+  readonly receipts: ReceiptSlice;
 
   constructor() {
     super();
@@ -43,6 +47,7 @@ export class ExpenseReportVM extends ChangeNotifier {
       loading: () => this.lines.clearEditMode(),
     });
     this.lines = new LineSlice(ctx, () => this.report.currencies);
+    this.receipts = new ReceiptSlice(ctx, this.lines);
   }
 
   /** The colleague the session works for; set by the proxy screen without a redraw. */

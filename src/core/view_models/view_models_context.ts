@@ -4,6 +4,7 @@ import { useListen } from './use_listen';
 import type { AuthViewModel } from './auth_view_model';
 import type { ConnectionViewModel } from './connection_view_model';
 import type { ExpenseReportVM } from './expense_report_vm';
+import type { ReceiptsVM } from './receipts_vm';
 
 export const ViewModelsContext = createContext<AppViewModels | null>(null);
 
@@ -26,4 +27,9 @@ export function useConnectionViewModel(): ConnectionViewModel {
 /** The shared ExpenseReportVM, redrawing the caller when it notifies. */
 export function useExpenseReportVM(): ExpenseReportVM {
   return useListen(useViewModels().expenseReport);
+}
+
+/** The shared ReceiptsVM, redrawing the caller when it notifies. */
+export function useReceiptsVM(): ReceiptsVM {
+  return useListen(useViewModels().receipts);
 }

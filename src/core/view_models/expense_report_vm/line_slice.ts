@@ -441,6 +441,18 @@ export class LineSlice {
     );
   }
 
+  /**
+   * The service's copy of a line, changed by another request (its receipt), takes the place of the
+   * report's and, when it is the open line, of the open line; the form stays as it is.
+   */
+  replaceLine(line: ExpenseLine): void {
+    const lines = this.ctx.report()?.lines;
+    const at = lines ? lines.findIndex((l) => l.id === line.id) : -1;
+    if (lines && at >= 0) lines[at] = line;
+    if (this._expenseLine?.id === line.id) this._expenseLine = line;
+    this.ctx.notify();
+  }
+
   removeLine(line: ExpenseLine): void {
     const lines = this.ctx.report()?.lines;
     const at = lines ? lines.indexOf(line) : -1;
