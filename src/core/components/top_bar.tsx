@@ -23,12 +23,14 @@ export interface TopBarProps {
    */
   leading?: 'back' | 'close' | 'auto' | 'none';
   actions?: readonly (TopBarAction | false | null | undefined)[];
+  /** Controls of the page's own after the actions (a menu button, a text button, a counter). */
+  end?: ReactNode;
   /** For titles of two lines. */
   multiline?: boolean;
 }
 
 /** The orange top bar of every page: leading control, title, icon actions at the end. */
-export function TopBar({ title, leading = 'back', actions = [], multiline = false }: TopBarProps) {
+export function TopBar({ title, leading = 'back', actions = [], end, multiline = false }: TopBarProps) {
   const t = useAppLocalizations();
   const { close, canPop } = useNavigator();
   const showLeading = leading === 'back' || leading === 'close' || (leading === 'auto' && canPop);
@@ -69,6 +71,7 @@ export function TopBar({ title, leading = 'back', actions = [], multiline = fals
             {a.icon}
           </IconButton>
         ))}
+        {end}
       </Toolbar>
     </AppBar>
   );

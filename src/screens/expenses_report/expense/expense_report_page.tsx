@@ -22,10 +22,16 @@ import { valueText } from '../../../models/json';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
 import { statusColor } from './status_style';
 import { TopBar } from '../../../core/components/top_bar';
+import { lazyPage } from '../../../core/navigation/lazy_page';
+import type { ReceiptsScreenProps } from '../../../core/components/receipt/receipts_screen';
 
 const DatePickerDialog = lazy(() => import('../../../core/components/date_picker_dialog'));
 const ExpenseLinesPage = lazy(() =>
   import('../line/expense_lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
+);
+
+const receiptsLoad = lazyPage<ReceiptsScreenProps>(() =>
+  import('../../../core/components/receipt/receipts_screen').then((m) => ({ default: m.ReceiptsScreen })),
 );
 
 /** Opened with a report id (from the list) or with a report object (right after it was created). */
@@ -126,7 +132,19 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
         <Row primary={t.comments} secondary={t.commentCount(headerComments.length)} />
         {report.useRequest === true && <Row primary={t.requests} secondary="" />}
         {report.useAdvance === true && <Row primary={t.advances} secondary="" />}
-        <Row primary={t.receipts} secondary={t.receiptCount(report.receipts.length)} />
+        <Row
+          primary={t.receipts}
+          secondary={t.receiptCount(report.receipts.length)}
+          onOpen={() =>
+            void navigator.push(
+              <receiptsLoad.Page
+                receipts={report.receipts}
+                reportId={report.id}
+                currencyCode={valueText(report.reimbursementCurrency?.display) || null}
+              />,
+            )
+          }
+        />
       </>
     );
   }

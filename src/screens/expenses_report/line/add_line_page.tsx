@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import SaveIcon from '@mui/icons-material/Save';
+import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
@@ -18,6 +19,11 @@ import { LineDatePicker } from '../../../core/components/line_fields/line_date_p
 import { ListSelector } from '../../../core/components/line_fields/list_selector';
 import { NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
+import type { ReceiptPageProps } from '../../../core/components/receipt/receipt_page';
+
+const receiptLoad = lazyPage<ReceiptPageProps>(() =>
+  import('../../../core/components/receipt/receipt_page').then((m) => ({ default: m.ReceiptPage })),
+);
 
 export interface AddLinePageProps {
   /** The report's period, bounding the date inputs. */
@@ -30,7 +36,7 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
   const lines = vm.lines;
-  const { close } = useNavigator();
+  const { close, navigator } = useNavigator();
   usePageOpen(() => lines.addLine(), [lines]);
   // The mileage screen fills it for a mileage line; it travels with the creation request.
   const [expenseCodeLineRate] = useState<ExpenseCodeLineRate | null>(null);
@@ -104,7 +110,13 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
         {!mileage && (
           <>
             <Divider />
-            <NavigationRow title={t.receipt} subtitle={t.lineHasNoReceipt} />
+            <NavigationRow
+              title={t.receipt}
+              subtitle={vm.receipts.imageReceiptNewLine ? t.lineHasReceipt : t.lineHasNoReceipt}
+              onOpen={() =>
+                report && void navigator.push(<receiptLoad.Page expenseLine={null} reportId={report.id} />)
+              }
+            />
           </>
         )}
         <Divider />

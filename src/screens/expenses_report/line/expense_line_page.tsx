@@ -2,6 +2,8 @@ import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import { lazyPage } from '../../../core/navigation/lazy_page';
+import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { EXP_CODE } from '../../../core/view_models/line_values';
@@ -14,6 +16,11 @@ import { LineSubtitle } from '../../../core/components/line_fields/line_subtitle
 import { LineTrailing } from '../../../core/components/line_fields/line_trailing';
 import { FieldRow, NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
+import type { ReceiptPageProps } from '../../../core/components/receipt/receipt_page';
+
+const receiptLoad = lazyPage<ReceiptPageProps>(() =>
+  import('../../../core/components/receipt/receipt_page').then((m) => ({ default: m.ReceiptPage })),
+);
 
 export interface ExpenseLinePageProps {
   /** The report's period, for the date pickers. */
@@ -30,6 +37,7 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
   const lines = vm.lines;
+  const { navigator } = useNavigator();
   usePageOpen(() => lines.editModeCleanUp(), [lines]);
 
   const report = vm.report.expenseReport;
@@ -108,7 +116,11 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
           })}
         </Box>
         <Divider sx={{ borderColor: 'grey.400' }} />
-        <NavigationRow title={t.receipt} subtitle={receiptText} />
+        <NavigationRow
+          title={t.receipt}
+          subtitle={receiptText}
+          onOpen={() => void navigator.push(<receiptLoad.Page expenseLine={line} reportId={report.id} />)}
+        />
         <Divider sx={{ borderColor: 'grey.400' }} />
         <NavigationRow
           title={t.comments}

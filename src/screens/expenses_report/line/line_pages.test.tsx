@@ -171,7 +171,10 @@ describe('line page: a new expense code and its questions', () => {
     await openLines(lineReportJson({ status: 10 }));
     await openLine('Line 1001');
     expect(screen.getByText('Nights')).toBeInTheDocument();
-    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    // Only the way back and the receipt row, which opens the receipt.
+    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(
+      ['Back', expect.stringMatching(/^Receipt/)],
+    );
   });
 });
 
