@@ -14,6 +14,7 @@ import { lineRatesRouter } from './routes/line_rates';
 import { linesRouter } from './routes/lines';
 import { mobileProxyRouter } from './routes/mobile_proxy';
 import { payCodeInfoRouter } from './routes/pay_code_info';
+import { RECEIPT_BODY_LIMIT_BYTES, RECEIPT_UPLOAD_PATH, receiptsRouter } from './routes/receipts';
 import { reportsRouter } from './routes/reports';
 import { DemoState } from './state/demo_state';
 import { serveApp } from './static_app';
@@ -33,13 +34,22 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   app.set('etag', false);
   app.use(securityHeaders());
 
-  // Every /api request: body read, journaled, then maybe faulted, before anything else.
+  // Every /api request: body read, journaled, then maybe faulted, before anything else. A receipt
+  // upload may be larger than the other bodies.
+  app.post(RECEIPT_UPLOAD_PATH, readRawBody(RECEIPT_BODY_LIMIT_BYTES));
   app.use('/api', readRawBody(), journalRequests(state.journal, options.log), injectFaults(state.faults));
   app.use('/api', authRouter(state));
   app.use('/api', requireSession(state));
   // Endpoint groups, behind the session check.
   app.use(MOBILE_PROXY_PATH, mobileProxyRouter(state));
-  app.use('/api', linesRouter(state), lineRatesRouter(state), payCodeInfoRouter(state), reportsRouter(state));
+  app.use(
+    '/api',
+    linesRouter(state),
+    lineRatesRouter(state),
+    payCodeInfoRouter(state),
+    receiptsRouter(state),
+    reportsRouter(state),
+  );
   app.use('/api', notFound());
 
   app.use(ADMIN_PATH, guardAdmin(options.adminSecret), readRawBody(), adminRouter(state));

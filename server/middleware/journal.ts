@@ -16,8 +16,15 @@ export function splitTarget(target: string): { path: string; query: Record<strin
   return { path: url.pathname, query };
 }
 
+/** Of a larger body (a receipt upload) only this many first bytes are read for the journal. */
+const MAX_JOURNAL_SCAN_BYTES = 4 * MAX_JOURNAL_BODY_CHARS;
+
 function bodyText(raw: Buffer | undefined, contentType: string | undefined): string {
   if (!raw || raw.length === 0) return '';
+  if (raw.length > MAX_JOURNAL_SCAN_BYTES) {
+    const text = maskBody(raw.subarray(0, MAX_JOURNAL_SCAN_BYTES).toString('utf8'), contentType);
+    return `${text.slice(0, MAX_JOURNAL_BODY_CHARS)}…[${raw.length} bytes in all]`;
+  }
   const text = maskBody(raw.toString('utf8'), contentType);
   return text.length > MAX_JOURNAL_BODY_CHARS
     ? `${text.slice(0, MAX_JOURNAL_BODY_CHARS)}…[${text.length - MAX_JOURNAL_BODY_CHARS} more characters]`

@@ -2,6 +2,7 @@ import { deepFreeze } from '../state/frozen';
 import { SEED_COMPANIES } from './companies';
 import { companyLookups } from './lookups';
 import type { DemoData, IdKind, ReportRecord } from './model';
+import { withReceiptFiles } from './receipt_files';
 import { generateReports } from './reports';
 import { SEED_SSO_KEYS, SEED_USERS } from './users';
 
@@ -45,7 +46,7 @@ let cached: DemoData | undefined;
 /** The seed data set, built once and frozen: DemoState starts from it and changes it through drafts. */
 export function seedData(): DemoData {
   if (!cached) {
-    const reports = generateReports(SEED_USERS);
+    const reports = withReceiptFiles(generateReports(SEED_USERS));
     cached = deepFreeze({
       companies: structuredClone([...SEED_COMPANIES]),
       lookups: SEED_COMPANIES.map((c) => companyLookups(c.id)),

@@ -91,6 +91,22 @@ export interface ReportRecord {
    */
   report: ExpenseReportJson;
   attendees: AttendeeRecord[];
+  /** The stored files of the report's receipts, one per line at most; none when absent. */
+  receiptFiles?: ReceiptFileRecord[];
+}
+
+/** A receipt's stored file. */
+export interface ReceiptFileRecord {
+  /** The receipt's id, which is also the file's. */
+  id: string;
+  /** The line the file belongs to. */
+  lineIdRef: number;
+  fileName: string;
+  /** "pdf", "jpg", "png", ... as the bytes tell. */
+  fileExtension: string;
+  contentType: string;
+  /** The bytes in base64, so the file stays frozen with its report and copies with it in a change. */
+  data: string;
 }
 
 /** Kinds of record the service numbers. */

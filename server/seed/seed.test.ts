@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { mayActFor, proxyListsFor } from '../state/people';
 import type { ExpenseCodeJson, ExpenseLineJson, ExpenseReportJson } from '../wire_types';
 import { DEMO_USER_ID, SEED_CONNECTIONS, seedData } from './index';
+import { receiptLineRef } from '../state/receipts';
+import { withReceiptFiles } from './receipt_files';
 import { generateReports } from './reports';
 import { SEED_USERS } from './users';
 
@@ -61,7 +63,8 @@ function reportProblems(r: ExpenseReportJson): string[] {
   if (r.reimbursementAmount > r.totalAmount) problems.push(`${r.id}: reimbursementAmount`);
   if (!Array.isArray(r.dropdowns.expCode)) problems.push(`${r.id}: dropdowns.expCode`);
   for (const receipt of r.receipts)
-    if (!lineByRef.has(receipt.listReference)) problems.push(`receipt ${receipt.id}`);
+    if (!lineByRef.has(`line-${receiptLineRef(receipt.listReference)}`))
+      problems.push(`receipt ${receipt.id}`);
   for (const c of r.comments) {
     if (c.headerOrLine === 'line' && !lineByRef.has(c.listReference ?? '')) problems.push(`comment ${c.id}`);
     if (Number.isNaN(Date.parse(c.date))) problems.push(`comment ${c.id} date`);
@@ -113,10 +116,17 @@ describe('seed data', () => {
   });
 
   it('is the same on every start and cannot be changed in place', () => {
-    expect(generateReports(SEED_USERS)).toEqual(data.reports);
+    expect(withReceiptFiles(generateReports(SEED_USERS))).toEqual(data.reports);
     expect(() => {
       (data.reports[0]!.report as { name: string }).name = 'x';
     }).toThrow();
+  });
+
+  it('keeps a file of each receipt, of every kind, and one receipt listed without "line-"', () => {
+    const files = data.reports.flatMap((r) => r.receiptFiles ?? []);
+    expect(files).toHaveLength(data.reports.flatMap((r) => r.report.receipts).length);
+    expect(new Set(files.map((f) => f.fileExtension))).toEqual(new Set(['pdf', 'jpg', 'png']));
+    expect(seedReport('50010').receipts.filter((r) => !r.listReference.startsWith('line-'))).toHaveLength(1);
   });
 
   it('exports connections in the six-member form, Acme first', () => {

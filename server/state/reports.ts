@@ -3,6 +3,7 @@ import type { DemoData, IdKind, ReportRecord } from '../seed/model';
 import { roundTo } from '../seed/random';
 import type { ExpenseLineJson, ExpenseReportJson } from '../wire_types';
 import { ExpenseStatusCode } from '../wire_types';
+import { receiptLineRef, removeLineReceipts } from './receipts';
 
 /** The next id of a kind; ids are never reused until a reset. */
 export function nextId(data: DemoData, kind: IdKind): number {
@@ -23,9 +24,9 @@ export function homeCurrencyOf(record: ReportRecord): string {
 /** The full wire form: a copy, with each receipt carrying the current copy of its line. */
 export function reportJson(record: ReportRecord): ExpenseReportJson {
   const report = structuredClone(record.report);
-  const byRef = new Map(report.lines.map((l) => [`line-${l.lineIdRef}`, l]));
+  const byRef = new Map(report.lines.map((l) => [String(l.lineIdRef), l]));
   report.receipts = report.receipts.map((r) => {
-    const line = byRef.get(r.listReference);
+    const line = byRef.get(receiptLineRef(r.listReference));
     return line ? { id: r.id, listReference: r.listReference, line: structuredClone(line) } : { ...r };
   });
   return report;
@@ -80,7 +81,7 @@ export function removeLine(record: ReportRecord, line: ExpenseLineJson): void {
   r.lines = r.lines.filter((l) => l.id !== line.id);
   r.answers = r.answers.filter((a) => a.expenseLine !== String(line.id));
   r.expenseCodeLineRates = r.expenseCodeLineRates.filter((x) => x.expenseLine !== line.id);
-  r.receipts = r.receipts.filter((x) => x.listReference !== ref);
+  removeLineReceipts(record, line);
   r.comments = r.comments.filter((c) => c.headerOrLine !== 'line' || c.listReference !== ref);
   record.attendees = record.attendees.filter((a) => a.lineId !== line.id);
   recomputeTotals(record);
