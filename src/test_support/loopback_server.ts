@@ -6,6 +6,8 @@ export interface Received {
   url: string;
   headers: IncomingHttpHeaders;
   body: string;
+  /** The body as received, byte for byte. */
+  raw: Buffer;
 }
 
 export type Reply = (req: Received, res: ServerResponse) => void;
@@ -25,6 +27,7 @@ export async function startLoopbackServer() {
         url: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
+        raw: Buffer.concat(chunks),
       };
       received.push(r);
       reply(r, res);

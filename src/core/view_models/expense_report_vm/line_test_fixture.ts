@@ -167,6 +167,7 @@ export function reportJson(extra: Obj = {}): Obj {
   };
 }
 
+/** A JSON reply (bytes are sent as they are), a dropped connection, or none. */
 export type Reply = { status: number; body?: unknown } | 'drop' | 'hold';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
@@ -198,6 +199,10 @@ export function lineHarness() {
       }
       if (reply === 'drop') {
         res.socket?.destroy();
+        return;
+      }
+      if (reply.body instanceof Uint8Array) {
+        res.writeHead(reply.status, { 'content-type': 'application/octet-stream' }).end(reply.body);
         return;
       }
       res.writeHead(reply.status, { 'content-type': 'application/json' });
