@@ -46,6 +46,10 @@ export function PdfView({ bytes }: { bytes: Uint8Array }) {
       {failed && <Typography sx={{ m: 'auto', p: 2 }}>{t.receiptNotShown}</Typography>}
       <Box
         ref={host}
+        // Scrolled by keys too, once focused.
+        tabIndex={0}
+        role="region"
+        aria-label={t.receipt}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -24,7 +24,7 @@ export function ReceiptImage({ bytes }: { bytes: Uint8Array }) {
 
   if (!type?.image) return <Typography sx={{ m: 'auto', p: 2 }}>{t.receiptNotShown}</Typography>;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+    <Box tabIndex={0} role="region" aria-label={t.receipt} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
       {url && <Box component="img" src={url} alt={t.receiptImage} sx={{ display: 'block', width: '100%' }} />}
     </Box>
   );

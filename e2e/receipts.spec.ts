@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, signInOnDevice, type Demo } from './fixtures';
+
+const PHOTO = 'server/seed/receipts/restaurant.jpg';
+
+interface JournalEntry {
+  method: string;
+  path: string;
+}
+
+/** The requests that changed something, oldest first. */
+async function sent(demo: Demo): Promise<string[]> {
+  const journal = (await demo.admin('GET', '/journal')) as JournalEntry[];
+  return journal.filter((e) => e.method !== 'GET').map((e) => `${e.method} ${e.path}`);
+}
+
+/** From the menu to the page of one of the demo user's reports. */
+async function openReport(page: Page, demo: Demo, reportId: string): Promise<void> {
+  await signInOnDevice(page, demo);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${reportId} - `) }).click();
+  await expect(page.getByRole('heading', { name: 'Expense report' })).toBeVisible();
+}
+
+async function openLine(page: Page, demo: Demo, reportId: string, description: string): Promise<void> {
+  await openReport(page, demo, reportId);
+  await page.getByRole('button', { name: /^Expense Lines/ }).click();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: new RegExp(description) })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Expense line' })).toBeVisible();
+}
+
+/** "Camera" or "Gallery" from the receipt page's menu, answering the file chooser with `file`. */
+async function pick(page: Page, source: 'Camera' | 'Gallery', file: string): Promise<void> {
+  await page.getByRole('button', { name: 'Attach a receipt' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: source }).click();
+  await (await chooser).setFiles(file);
+}
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test('attach a photo to a line, see it, delete it and "Undo", then delete it for good', async ({
+  page,
+  demo,
+}) => {
+  await openLine(page, demo, '50003', 'Course fee');
+  await expect(page.getByText('Receipt required*')).toBeVisible();
+  await page.getByRole('button', { name: /^Receipt/ }).click();
+  await expect(page.getByRole('heading', { name: 'Receipt' })).toBeVisible();
+  await expect(page.getByText('This expense line does not have a receipt')).toBeVisible();
+  await demo.admin('DELETE', '/journal');
+
+  // The service holds its reply a moment: the bar shows how much of the photo has been sent.
+  await demo.admin('POST', '/faults', {
+    method: 'POST',
+    path: '/api/expense-report/line/receipt',
+    delayMs: 1500,
+  });
+  await pick(page, 'Gallery', PHOTO);
+  const upload = page.getByRole('progressbar', { name: 'Uploading the receipt' });
+  await expect(upload).toHaveAttribute('aria-valuenow', '100');
+  const photo = page.getByRole('img', { name: 'Receipt image' });
+  await expect(photo).toBeVisible();
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(420);
+  expect(await sent(demo)).toEqual(['POST /api/expense-report/line/receipt']);
+  await expectNoAxeViolations(page);
+
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('The receipt has been deleted')).toBeVisible();
+  await expect(page.getByText('This expense line does not have a receipt')).toBeVisible();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(photo).toBeVisible();
+  await expect(page.getByText('The receipt has been deleted')).toBeHidden({ timeout: 8000 });
+  expect(await sent(demo)).toEqual(['POST /api/expense-report/line/receipt']);
+
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('This expense line does not have a receipt')).toBeVisible();
+  await expect(page.getByText('The receipt has been deleted')).toBeHidden({ timeout: 8000 });
+  await expect
+    .poll(() => sent(demo))
+    .toEqual([
+      'POST /api/expense-report/line/receipt',
+      expect.stringMatching(/^DELETE \/api\/expense-report\/line\/receipt\/\d+\/50003$/),
+    ]);
+  await expect(page.getByRole('button', { name: 'Attach a receipt' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Receipt required*')).toBeVisible();
+});
+
+test('a photo taken while composing a line travels with it and is found on the line', async ({
+  page,
+  demo,
+}) => {
+  await openReport(page, demo, '50001');
+  await page.getByRole('button', { name: /^Expense Lines/ }).click();
+  await page.getByRole('button', { name: 'Line actions' }).click();
+  await page.getByRole('menuitem', { name: 'Add line' }).click();
+  await page.getByRole('combobox', { name: 'Expense code' }).click();
+  await page.getByRole('option', { name: 'Taxi and rideshare', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Date' }).click();
+  const picker = page.getByRole('dialog', { name: 'Date' });
+  await picker.getByRole('gridcell', { name: '12', exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('textbox', { name: 'Amount' }).fill('23.5');
+  await page.getByRole('combobox', { name: 'Payment method' }).click();
+  await page.getByRole('option', { name: 'Personal card', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Activity' }).click();
+  await page.getByRole('option').first().click();
+  await page.getByRole('textbox', { name: 'Description' }).fill('Taxi to the fair');
+
+  const receiptRow = page.getByRole('button', { name: /^Receipt/ });
+  await expect(receiptRow).toContainText('This expense line has no receipt');
+  await receiptRow.click();
+  await pick(page, 'Camera', PHOTO);
+  await expect(page.getByRole('img', { name: 'Receipt image' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await demo.admin('DELETE', '/journal');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(receiptRow).toContainText('This expense line has a receipt');
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Expense lines' })).toBeVisible();
+  await expect
+    .poll(() => sent(demo))
+    .toEqual(['POST /api/expense-report/line', 'POST /api/expense-report/line/receipt']);
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /Taxi to the fair/ })
+    .click();
+  await expect(page.getByText('This expense line has a receipt')).toBeVisible();
+  await page.getByRole('button', { name: /^Receipt/ }).click();
+  await expect(page.getByRole('img', { name: 'Receipt image' })).toBeVisible();
+});
+
+test('a PDF receipt is drawn page by page, fitting the width', async ({ page, demo }) => {
+  await openLine(page, demo, '50004', 'Return flight');
+  await page.getByRole('button', { name: /^Receipt/ }).click();
+  const first = page.getByRole('img', { name: 'Page 1 of 2' });
+  await expect(first).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Drawing the receipt' })).toHaveCount(0);
+  const box = (await first.boundingBox())!;
+  expect(box.width).toBeGreaterThan(380);
+  // Some of the page is ink: the text was drawn, not just a white sheet.
+  const inked = await first.evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height / 4);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! < 100) dark++;
+    return dark;
+  });
+  expect(inked).toBeGreaterThan(500);
+  await expect(page.getByRole('img', { name: 'Page 2 of 2' })).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+});
+
+test("page through a report's receipts with the arrows", async ({ page, demo }) => {
+  await openReport(page, demo, '50010');
+  await page.getByRole('button', { name: /^Receipts/ }).click();
+  await expect(page.getByRole('heading', { name: 'Receipts' })).toBeVisible();
+  const rows = page.getByRole('main').getByRole('button');
+  await expect(rows).toHaveCount(7);
+  await expect(rows.first()).toContainText('Airfare');
+  await expect(rows.first()).toContainText('$ ');
+  await rows.first().click();
+
+  const back = page.getByRole('button', { name: 'Previous receipt' });
+  const next = page.getByRole('button', { name: 'Next receipt' });
+  await expect(page.getByRole('heading', { name: 'Airfare' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Page 1 of 2' })).toBeVisible();
+  await expect(page.getByText('Amount', { exact: true })).toBeVisible();
+  await expect(back).toBeDisabled();
+  await expectNoAxeViolations(page);
+  for (let position = 2; position <= 7; position++) {
+    await next.click();
+    await expect(page.getByRole('banner').getByText(String(position), { exact: true })).toBeVisible();
+  }
+  // The last is listed without "line-" and is fetched all the same.
+  await expect(page.getByRole('heading', { name: 'Taxi and rideshare' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Receipt image' })).toBeVisible();
+  await expect(next).toBeDisabled();
+  await back.click();
+  await expect(page.getByRole('banner').getByText('6', { exact: true })).toBeVisible();
+  await expect(next).toBeEnabled();
+});
