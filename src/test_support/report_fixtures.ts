@@ -1,10 +1,11 @@
 // The reports the view-model and screen tests open, made with the typed builders: report r1 with
-// Meals, Taxi and Mileage (view-model tests). Only the values the tests rely on are set; the builders
-// give the rest.
+// Meals, Taxi and Mileage (view-model tests) and report r1 with Hotel and Taxi (line screens). Only
+// the values the tests rely on are set; the builders give the rest.
 import type {
   AnswerJson,
   CommentJson,
   DropDownValueJson,
+  DropdownJson,
   ExpenseCodeJson,
   ExpenseCodeLineRateJson,
   ExpenseLineJson,
@@ -131,6 +132,59 @@ export function mealsReportJson(overrides: Partial<ExpenseReportJson> = {}): Exp
       mealsAnswerJson(2, 'q-guests', 1002, { answerInteger: 9 }),
     ],
     comments: [mealsCommentJson('c0', 'Earlier')],
+    ...overrides,
+  });
+}
+
+// Report r1 of the line screens.
+
+/** Hotel asks for nights (required) and a room kind (a list), and needs a receipt; Taxi asks nothing. */
+export const HOTEL_CODES: ExpenseCodeJson[] = [
+  expenseCodeJson({
+    internalID: 'HOTEL',
+    display: 'Hotel',
+    rate: 0,
+    fields: [
+      namedField('q-nights', 'nights', 'number', { label: 'Nights', required: true }),
+      namedField('q-room', 'room', 'dropdown', {
+        label: 'Room',
+        dropDownValues: [choice('q-room', '1', 'Single'), choice('q-room', '2', 'Double')],
+      }),
+    ],
+    receiptrequired: true,
+  }),
+  expenseCodeJson({ internalID: 'TAXI', display: 'Taxi', rate: 0, fields: [] }),
+];
+
+const CASH: DropdownJson = { internalID: 'CASH', display: 'Cash' };
+
+export const hotelLineJson = linesOf(HOTEL_CODES, {
+  payMethod: CASH,
+  tranAmount: 12,
+  tranCurrency: { internalID: '1', display: 'USD' },
+  reimbursementAmount: 12,
+});
+
+export const hotelAnswerJson = answersOf('HOTEL');
+
+/** Report r1 (March 2024): a hotel line 1001 with its nights answered, and a taxi line 1002. */
+export function hotelReportJson(overrides: Partial<ExpenseReportJson> = {}): ExpenseReportJson {
+  return reportR1({
+    totalAmount: 24,
+    reimbursementAmount: 24,
+    fields: [
+      namedField('f-code', 'expCode', 'dropdown', { label: 'Expense code', required: true }),
+      namedField('f-date', 'tranDate', 'date', { label: 'Date', required: true }),
+      namedField('f-amount', 'tranAmount', 'amount', { label: 'Amount' }),
+      namedField('f-cur', 'tranCurrency', 'string', { label: 'Currency' }),
+      namedField('f-pay', 'payMethod', 'dropdown', { label: 'Payment method' }),
+      namedField('f-loc', 'location', 'dropdown', { label: 'Location' }),
+      namedField('f-desc', 'description', 'string', { label: 'Description', required: true }),
+    ],
+    dropdowns: { expCode: HOTEL_CODES, payMethod: [CASH, { internalID: 'PCARD', display: 'Personal card' }] },
+    reimbursementCurrency: { internalID: '1', display: 'USD' },
+    lines: [hotelLineJson(1001, 'HOTEL'), hotelLineJson(1002, 'TAXI', { tranAmount: 12.5, receipt: 10 })],
+    answers: [hotelAnswerJson(1, 'q-nights', 1001, { answerInteger: 2 })],
     ...overrides,
   });
 }
