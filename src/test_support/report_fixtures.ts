@@ -1,6 +1,6 @@
-// The reports the view-model and screen tests open, made with the typed builders: report r1 with
-// Meals, Taxi and Mileage (view-model tests) and report r1 with Hotel and Taxi (line screens). Only
-// the values the tests rely on are set; the builders give the rest.
+// The reports the view-model and screen tests open, made with the typed builders: a listed report,
+// report r1 with Meals, Taxi and Mileage (view-model tests) and report r1 with Hotel and Taxi (line
+// screens). Only the values the tests rely on are set; the builders give the rest.
 import type {
   AnswerJson,
   CommentJson,
@@ -23,7 +23,30 @@ import {
   optionJson,
   rateJson,
   reportJson,
+  reportSummaryJson,
 } from './wire_fixtures';
+
+/**
+ * Report `id` as the reports list gives it, March 10 to 20, owned by the signed-in user. It has no
+ * currency, so its change body sends null for one.
+ */
+export function listedReportJson(
+  id: string,
+  status: number | null = 0,
+  overrides: Partial<ExpenseReportJson> = {},
+) {
+  const { reimbursementCurrency: _none, ...listed } = reportSummaryJson({
+    id,
+    name: `Trip ${id}`,
+    status,
+    start: '2024-03-10',
+    finish: '2024-03-20',
+    totalAmount: 1234.5,
+    reimbursementAmount: 1000,
+    resId: '7',
+  });
+  return { ...listed, ...overrides };
+}
 
 /** A line field or question named `name`, labelled with its name unless `overrides` says otherwise. */
 export const namedField = (
