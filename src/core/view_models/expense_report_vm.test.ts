@@ -11,6 +11,7 @@ import { NavigatorState } from '../navigation/navigator_state';
 import { createManualBackAction } from '../../platform/back_action';
 import { startLoopbackServer, type Received } from '../../test_support/loopback_server';
 import { listedReportJson } from '../../test_support/report_fixtures';
+import { expenseDisplayJson, fieldJson } from '../../test_support/wire_fixtures';
 import { freshDevice, signedIn } from '../../test_support/session_fixture';
 
 const STO = 'Session time out';
@@ -290,7 +291,7 @@ describe('lookups', () => {
     route({
       'GET /api/expense-report/expense-displays': {
         status: 200,
-        body: [{ expenseFields: 'f', id: 'D1', name: 'Travel', state: 'a', template: null }],
+        body: [expenseDisplayJson({ id: 'D1', name: 'Travel' })],
       },
       'GET /api/expense-report/payment-methods': {
         status: 200,
@@ -625,22 +626,12 @@ describe('local bookkeeping', () => {
 
   it('useSeparatorInList marks the last question of the chosen code', () => {
     const vm = newVm();
-    const question = (i: number) =>
-      Field.fromJson(
-        { id: `q${i}`, name: 'q', type: 'string', visible: true, required: false, order: '1' },
-        'Taxi',
-        i,
-      );
+    const question = (i: number) => Field.fromJson(fieldJson({ id: `q${i}`, name: 'q' }), 'Taxi', i);
     const taxi = new ExpenseCode('EC1', 'Taxi', [question(0), question(1)], 0, 10, false);
     const hotel = new ExpenseCode('EC2', 'Hotel', [], 0, 10, false);
-    const reportField = Field.fromJson({
-      id: 'f',
-      name: 'tranDate',
-      type: 'date',
-      visible: true,
-      required: true,
-      order: '1',
-    });
+    const reportField = Field.fromJson(
+      fieldJson({ id: 'f', name: 'tranDate', type: 'date', required: true }),
+    );
     const cases: [Field, string | null, boolean][] = [
       [question(1), 'EC1', true],
       [question(0), 'EC1', false],

@@ -8,6 +8,7 @@ import { renderStack } from '../../login/test_support/render_stack';
 import { freshDevice, signedIn } from '../../../test_support/session_fixture';
 import { listedReportJson } from '../../../test_support/report_fixtures';
 import { startReportService, type ReportService } from '../test_support/report_service';
+import { expenseDisplayJson } from '../../../test_support/wire_fixtures';
 import type { ExpenseReport } from '../../../models/expense_report';
 
 let service: ReportService;
@@ -25,7 +26,7 @@ afterEach(() => {
 async function openForm(expenseDisplay: string) {
   device = freshDevice(service.url, signedIn());
   service.reply('GET /api/expense-report/expense-displays', 200, [
-    { expenseFields: '', id: 'D1', name: 'Travel', state: 'a', template: null },
+    expenseDisplayJson({ id: 'D1', name: 'Travel' }),
   ]);
   service.reply('GET /api/expense-report/payment-methods', 200, [
     { internalID: 'PM1', display: 'Company card' },
