@@ -49,7 +49,7 @@ export function listedReportJson(
 }
 
 /** A line field or question named `name`, labelled with its name unless `overrides` says otherwise. */
-export const namedField = (
+const namedField = (
   id: string,
   name: string,
   type: FieldTypeName,
