@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInOnDevice, type Demo } from './fixtures';
+import { test, expect, openReport, type Demo } from './fixtures';
 
 interface JournalEntry {
   method: string;
@@ -13,25 +13,6 @@ async function changes(demo: Demo): Promise<{ path: string; body: unknown }[]> {
   return journal
     .filter((e) => e.method !== 'GET')
     .map((e) => ({ path: e.path, body: JSON.parse(e.body) as unknown }));
-}
-
-/** From the menu to one of the demo user's reports. */
-async function openReport(
-  page: Page,
-  demo: Demo,
-  reportId: string,
-  { submitted = false } = {},
-): Promise<void> {
-  await signInOnDevice(page, demo);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
-  if (submitted) {
-    await page.getByRole('button', { name: 'Filter' }).click();
-    await page.getByRole('checkbox', { name: 'Submitted', exact: true }).check();
-    await page.getByRole('button', { name: 'Apply' }).click();
-  }
-  await page.getByRole('button', { name: new RegExp(`^${reportId} - `) }).click();
-  await expect(page.getByRole('heading', { name: 'Expense report' })).toBeVisible();
 }
 
 const row = (page: Page, name: string) =>

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -10,6 +11,9 @@ import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { TopBar } from '../top_bar';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { Advance } from '../../../models/advance';
+import type { Request } from '../../../models/request';
+import { advanceSubtitle, requestSubtitle } from './assignment_texts';
 
 export interface AssignmentListPageProps<T> {
   title: string;
@@ -72,6 +76,74 @@ export function AssignmentRow({ title, subtitle, trailing }: AssignmentRowProps)
         slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
       />
     </ListItem>
+  );
+}
+
+/** An advance: its balance, and the amount applied when it is applied to the report shown. */
+export function AdvanceRow({
+  advance,
+  applied,
+  currency,
+  trailing,
+}: {
+  advance: Advance;
+  applied: boolean;
+  currency: string | null;
+  trailing?: ReactNode;
+}) {
+  return (
+    <AssignmentRow
+      title={advance.name}
+      subtitle={advanceSubtitle(advance, applied, currency)}
+      trailing={trailing}
+    />
+  );
+}
+
+/** A request with its amount; a plain mark of whether it is attached unless `trailing` says otherwise. */
+export function RequestRow({
+  request,
+  currency,
+  trailing,
+}: {
+  request: Request;
+  currency: string | null;
+  trailing?: ReactNode;
+}) {
+  const t = useAppLocalizations();
+  return (
+    <AssignmentRow
+      title={request.name}
+      subtitle={requestSubtitle(request, currency)}
+      trailing={
+        trailing ?? (
+          <AssignmentMark
+            checked={request.isAttached}
+            label={t.attachedMark(request.name, request.isAttached)}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** A check box that asks for a change; it shows the state the service last gave, not the press. */
+export function AssignmentCheckbox({
+  checked,
+  label,
+  onPress,
+}: {
+  checked: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Checkbox
+      edge="end"
+      checked={checked}
+      onChange={onPress}
+      slotProps={{ input: { 'aria-label': label } }}
+    />
   );
 }
 

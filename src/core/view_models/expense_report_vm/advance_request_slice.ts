@@ -5,7 +5,7 @@ import type { AdvanceAssignmentJson, RequestAssignmentJson } from '../../../mode
 import { isEditable } from '../report_rules';
 import { checkAmount, startAmount, typeAmount, type AdvanceAmount } from './advance_amount';
 import type { ReportContext } from './context';
-import { SESSION_TIME_OUT, type RulesTable } from './policies';
+import { SESSION_TIME_OUT, type FailureRules, type RulesTable } from './policies';
 
 const RULES = {
   loadAdvances: { signsOut: true, log: 'Load advances error: ' },
@@ -56,38 +56,28 @@ export class AdvanceRequestSlice {
   }
 
   loadAdvances(): Promise<void> {
-    const report = this.ctx.report();
-    if (!report) return Promise.resolve();
-    return this.ctx.withLoading(
-      (on) => (this._advanceLoading = on),
-      async () => {
-        const result = await this.ctx.send(RULES.loadAdvances, {
-          method: 'GET',
-          path: `/expense-report/advances/${encodeURIComponent(report.id)}`,
-          person: { proxyResId: this.ctx.proxyResId() },
-          read: (body) => readJsonList(body, 'Advance', (json) => Advance.fromJson(json)),
-        });
-        if (result.ok) this._advances = result.value;
+    return this.loadList(
+      {
+        rules: RULES.loadAdvances,
+        path: 'advances',
+        record: 'Advance',
+        read: (json) => Advance.fromJson(json),
       },
-      { quiet: true },
+      (on) => (this._advanceLoading = on),
+      (list) => (this._advances = list),
     );
   }
 
   loadRequests(): Promise<void> {
-    const report = this.ctx.report();
-    if (!report) return Promise.resolve();
-    return this.ctx.withLoading(
-      (on) => (this._requestsLoading = on),
-      async () => {
-        const result = await this.ctx.send(RULES.loadRequests, {
-          method: 'GET',
-          path: `/expense-report/requests/${encodeURIComponent(report.id)}`,
-          person: { proxyResId: this.ctx.proxyResId() },
-          read: (body) => readJsonList(body, 'Request', (json) => Request.fromJson(json)),
-        });
-        if (result.ok) this._requests = result.value;
+    return this.loadList(
+      {
+        rules: RULES.loadRequests,
+        path: 'requests',
+        record: 'Request',
+        read: (json) => Request.fromJson(json),
       },
-      { quiet: true },
+      (on) => (this._requestsLoading = on),
+      (list) => (this._requests = list),
     );
   }
 
@@ -160,5 +150,28 @@ export class AdvanceRequestSlice {
   pressRequest(request: Request): Promise<void> | null {
     if (this._requestsLoading || !this.canChange) return null;
     return this.assignmentRequest(!request.isAttached, request.id);
+  }
+
+  /** The open report's list of one kind, read whole: one element that cannot be read fails it. */
+  private loadList<T>(
+    list: { rules: FailureRules; path: string; record: string; read: (json: unknown) => T },
+    flag: (on: boolean) => void,
+    store: (items: T[]) => void,
+  ): Promise<void> {
+    const report = this.ctx.report();
+    if (!report) return Promise.resolve();
+    return this.ctx.withLoading(
+      flag,
+      async () => {
+        const result = await this.ctx.send(list.rules, {
+          method: 'GET',
+          path: `/expense-report/${list.path}/${encodeURIComponent(report.id)}`,
+          person: { proxyResId: this.ctx.proxyResId() },
+          read: (body) => readJsonList(body, list.record, (json) => list.read(json)),
+        });
+        if (result.ok) store(result.value);
+      },
+      { quiet: true },
+    );
   }
 }

@@ -1,9 +1,9 @@
 import {
+  AdvanceRow,
   AssignmentListPage,
   AssignmentMark,
-  AssignmentRow,
 } from '../../../core/components/advance/assignment_list';
-import { advanceSubtitle, reportCurrency } from '../../../core/components/advance/assignment_texts';
+import { reportCurrency } from '../../../core/components/advance/assignment_texts';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { signOutOnSessionTimeOut } from '../../../core/view_models/session_time_out';
 import { useListen } from '../../../core/view_models/use_listen';
@@ -35,9 +35,10 @@ export function AdvancesPage({ source }: AdvancesPageProps) {
       row={(advance) => {
         const applied = report !== null && advance.isAppliedTo(report.id);
         return (
-          <AssignmentRow
-            title={advance.name}
-            subtitle={advanceSubtitle(advance, applied, currency)}
+          <AdvanceRow
+            advance={advance}
+            applied={applied}
+            currency={currency}
             trailing={<AssignmentMark checked={applied} label={t.appliedMark(advance.name, applied)} />}
           />
         );

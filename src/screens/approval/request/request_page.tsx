@@ -1,9 +1,5 @@
-import {
-  AssignmentListPage,
-  AssignmentMark,
-  AssignmentRow,
-} from '../../../core/components/advance/assignment_list';
-import { reportCurrency, requestSubtitle } from '../../../core/components/advance/assignment_texts';
+import { AssignmentListPage, RequestRow } from '../../../core/components/advance/assignment_list';
+import { reportCurrency } from '../../../core/components/advance/assignment_texts';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { signOutOnSessionTimeOut } from '../../../core/view_models/session_time_out';
 import { useListen } from '../../../core/view_models/use_listen';
@@ -31,18 +27,7 @@ export function RequestPage({ source }: RequestPageProps) {
       items={source.requests}
       emptyText={t.noRequests}
       keyOf={(request) => request.id}
-      row={(request) => (
-        <AssignmentRow
-          title={request.name}
-          subtitle={requestSubtitle(request, currency)}
-          trailing={
-            <AssignmentMark
-              checked={request.isAttached}
-              label={t.attachedMark(request.name, request.isAttached)}
-            />
-          }
-        />
-      )}
+      row={(request) => <RequestRow request={request} currency={currency} />}
     />
   );
 }

@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import Checkbox from '@mui/material/Checkbox';
-import { AssignmentListPage, AssignmentRow } from '../../../core/components/advance/assignment_list';
-import { advanceSubtitle, reportCurrency } from '../../../core/components/advance/assignment_texts';
+import {
+  AdvanceRow,
+  AssignmentCheckbox,
+  AssignmentListPage,
+} from '../../../core/components/advance/assignment_list';
+import { reportCurrency } from '../../../core/components/advance/assignment_texts';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import type { AdvanceAmount } from '../../../core/view_models/expense_report_vm';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
@@ -39,17 +42,13 @@ export function AdvancesPage() {
         row={(advance) => {
           const applied = slice.isApplied(advance);
           return (
-            <AssignmentRow
-              title={advance.name}
-              subtitle={advanceSubtitle(advance, applied, currency)}
+            <AdvanceRow
+              advance={advance}
+              applied={applied}
+              currency={currency}
               trailing={
                 slice.canChange && (
-                  <Checkbox
-                    edge="end"
-                    checked={applied}
-                    onChange={() => press(advance)}
-                    slotProps={{ input: { 'aria-label': advance.name } }}
-                  />
+                  <AssignmentCheckbox checked={applied} label={advance.name} onPress={() => press(advance)} />
                 )
               }
             />

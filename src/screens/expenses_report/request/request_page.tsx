@@ -1,10 +1,9 @@
-import Checkbox from '@mui/material/Checkbox';
 import {
+  AssignmentCheckbox,
   AssignmentListPage,
-  AssignmentMark,
-  AssignmentRow,
+  RequestRow,
 } from '../../../core/components/advance/assignment_list';
-import { reportCurrency, requestSubtitle } from '../../../core/components/advance/assignment_texts';
+import { reportCurrency } from '../../../core/components/advance/assignment_texts';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -25,23 +24,17 @@ export function RequestPage() {
       emptyText={t.noRequests}
       keyOf={(request) => request.id}
       row={(request) => (
-        <AssignmentRow
-          title={request.name}
-          subtitle={requestSubtitle(request, currency)}
+        <RequestRow
+          request={request}
+          currency={currency}
           trailing={
             slice.canChange ? (
-              <Checkbox
-                edge="end"
+              <AssignmentCheckbox
                 checked={request.isAttached}
-                onChange={() => void slice.pressRequest(request)}
-                slotProps={{ input: { 'aria-label': request.name } }}
+                label={request.name}
+                onPress={() => void slice.pressRequest(request)}
               />
-            ) : (
-              <AssignmentMark
-                checked={request.isAttached}
-                label={t.attachedMark(request.name, request.isAttached)}
-              />
-            )
+            ) : undefined
           }
         />
       )}
