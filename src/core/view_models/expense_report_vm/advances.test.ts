@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ExpenseReportVM } from '../expense_report_vm';
 import { advanceJson, requestJson } from '../../../test_support/wire_fixtures';
-import { NE, STO, lineHarness, reportJson, type Reply } from './line_test_fixture';
+import { mealsReportJson } from '../../../test_support/report_fixtures';
+import { NE, STO, lineHarness, type Reply } from './line_test_fixture';
 
 const h = lineHarness();
 
@@ -9,7 +10,7 @@ const ADVANCES = 'GET /api/expense-report/advances/57';
 const REQUESTS = 'GET /api/expense-report/requests/57';
 
 /** Report 57, total 120, whose advances and requests may change (status 0 unless given). */
-const open = (status = 0) => h.openVm(reportJson({ id: '57', totalAmount: 120, status }));
+const open = (status = 0) => h.openVm(mealsReportJson({ id: '57', totalAmount: 120, status }));
 
 const advances = [
   advanceJson({ id: 'a1', balance: 300, report: 0, appliedAmount: 0 }),

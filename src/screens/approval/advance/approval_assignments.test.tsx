@@ -9,7 +9,7 @@ import { Request } from '../../../models/request';
 import { advanceJson, requestJson } from '../../../test_support/wire_fixtures';
 import { freshDevice, signedIn } from '../../../test_support/session_fixture';
 import { renderStack } from '../../login/test_support/render_stack';
-import { reportJson } from '../../expenses_report/test_support/report_service';
+import { listedReportJson } from '../../../test_support/report_fixtures';
 import type { ApprovalAdvancesSource } from './approval_advances_source';
 import type { ApprovalRequestsSource } from '../request/approval_requests_source';
 import { AdvancesPage } from './advances_page';
@@ -52,7 +52,7 @@ class Source extends ChangeNotifier implements ApprovalAdvancesSource, ApprovalR
 
 // A report the approver reviews: submitted, in euros.
 const report = ExpenseReport.fromJson(
-  reportJson('57', 10, { reimbursementCurrency: { internalID: '2', display: 'EUR' } }),
+  listedReportJson('57', 10, { reimbursementCurrency: { internalID: '2', display: 'EUR' } }),
 );
 
 function review(
