@@ -9,6 +9,7 @@ import { journalRequests } from './middleware/journal';
 import { securityHeaders } from './middleware/security_headers';
 import { MOBILE_PROXY_PATH, requireSession } from './middleware/session';
 import { ADMIN_PATH, adminRouter } from './routes/admin';
+import { advancesRouter } from './routes/advances';
 import { authRouter } from './routes/auth';
 import { lineRatesRouter } from './routes/line_rates';
 import { linesRouter } from './routes/lines';
@@ -42,14 +43,9 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   app.use('/api', requireSession(state));
   // Endpoint groups, behind the session check.
   app.use(MOBILE_PROXY_PATH, mobileProxyRouter(state));
-  app.use(
-    '/api',
-    linesRouter(state),
-    lineRatesRouter(state),
-    payCodeInfoRouter(state),
-    receiptsRouter(state),
-    reportsRouter(state),
-  );
+  app.use('/api', linesRouter(state), lineRatesRouter(state), payCodeInfoRouter(state), reportsRouter(state));
+  app.use('/api', advancesRouter(state));
+  app.use('/api', receiptsRouter(state));
   app.use('/api', notFound());
 
   app.use(ADMIN_PATH, guardAdmin(options.adminSecret), readRawBody(), adminRouter(state));

@@ -3,6 +3,7 @@
 import type * as Wire from '../src/models/wire';
 
 export type {
+  AdvanceAssignmentJson,
   CommentJson,
   DropDownValueJson,
   DropdownJson,
@@ -21,10 +22,13 @@ export type {
   ReceiptDetailJson,
   ReceiptJson,
   ReceiptUploadJson,
+  RequestAssignmentJson,
+  RequestJson,
   ServerConnectionJson,
   UserJson,
 } from '../src/models/wire';
 export {
+  ADVANCE_ASSIGNMENT_MEMBERS,
   ANSWER_CHANGE_MEMBERS,
   ANSWER_MEMBERS,
   EXPENSE_CODE_LINE_RATE_MEMBERS,
@@ -41,6 +45,7 @@ export {
   RECEIPT_FILE_PART,
   RECEIPT_UPLOAD_MEMBERS,
   REPORT_CHANGE_MEMBERS,
+  REQUEST_ASSIGNMENT_MEMBERS,
   SIGN_IN_MEMBERS,
 } from '../src/models/wire';
 
@@ -49,6 +54,7 @@ export type AnswerJson = Wire.AnswerJson<number>;
 export type ExpenseCodeLineRateJson = Wire.ExpenseCodeLineRateJson<number>;
 export type ReportDropdownsJson = Wire.ReportDropdownsJson<number>;
 export type ExpenseReportJson = Wire.ExpenseReportJson<number>;
+export type AdvanceJson = Wire.AdvanceJson<number>;
 
 /** Report status codes. */
 export const ExpenseStatusCode = {

@@ -39,14 +39,14 @@ let current: Platform | null = null;
 
 export function installPlatform(platform: PlatformInput): void {
   current = {
-    camera: noCamera,
-    qrDecoder: noQrDecoder,
-    imagePicker: noImagePicker,
-    documents: createMemoryDocuments(),
-    pdfViewer: noPdfViewer,
-    // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
-    http: createFetchTransport({ cookieHeaders: true }),
     ...platform,
+    camera: platform.camera ?? noCamera,
+    qrDecoder: platform.qrDecoder ?? noQrDecoder,
+    imagePicker: platform.imagePicker ?? noImagePicker,
+    documents: platform.documents ?? createMemoryDocuments(),
+    pdfViewer: platform.pdfViewer ?? noPdfViewer,
+    // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
+    http: platform.http ?? createFetchTransport({ cookieHeaders: true }),
     store: withReadYourWrites(platform.store),
   };
 }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { AuthViewModel } from './auth_view_model';
 import { PayCodeInfoHelper } from '../helpers/pay_code_info_helper';
 import type { ExpenseReport } from '../../models/expense_report';
+import { AdvanceRequestSlice } from './expense_report_vm/advance_request_slice';
 import { createReportContext, type ReportContext } from './expense_report_vm/context';
 import { LineSlice } from './expense_report_vm/line_slice';
 import { OpenReportSlice } from './expense_report_vm/open_report_slice';
@@ -11,6 +12,7 @@ import { ReportsSlice } from './expense_report_vm/reports_slice';
 export type { NewReportErrors, NewReportForm } from './expense_report_vm/open_report_slice';
 export type { LineEntries, LineEntry } from './expense_report_vm/line_replies';
 export type { NewLinePart } from './expense_report_vm/line_slice';
+export type { AdvanceAmount } from './expense_report_vm/advance_amount';
 export type { ReceiptAction, UploadProgress } from './expense_report_vm/receipt_slice';
 
 /**
@@ -29,6 +31,7 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly reports: ReportsSlice;
   readonly report: OpenReportSlice;
   readonly lines: LineSlice;
+  readonly advances: AdvanceRequestSlice;
   readonly receipts: ReceiptSlice;
 
   constructor() {
@@ -47,6 +50,7 @@ export class ExpenseReportVM extends ChangeNotifier {
       loading: () => this.lines.clearEditMode(),
     });
     this.lines = new LineSlice(ctx, () => this.report.currencies);
+    this.advances = new AdvanceRequestSlice(ctx);
     this.receipts = new ReceiptSlice(ctx, this.lines);
   }
 

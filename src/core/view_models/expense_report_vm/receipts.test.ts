@@ -4,7 +4,11 @@ import type { PickedFile } from '../../../platform/image_picker';
 import { receiptDetailJson } from '../../../test_support/wire_fixtures';
 import { ACME } from '../../../test_support/session_fixture';
 import type { ExpenseReportVM } from '../expense_report_vm';
-import { NE, STO, lineHarness, lineJson, reportJson, type Reply } from './line_test_fixture';
+import {
+  mealsLineJson as lineJson,
+  mealsReportJson as reportJson,
+} from '../../../test_support/report_fixtures';
+import { NE, STO, lineHarness, type Reply } from './line_test_fixture';
 
 const h = lineHarness();
 // Each test counts its own requests.

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import { Message } from '../../../core/helpers/message';
+import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { isEditable } from '../../../core/view_models/report_rules';
@@ -22,12 +23,17 @@ import { valueText } from '../../../models/json';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
 import { statusColor } from './status_style';
 import { TopBar } from '../../../core/components/top_bar';
-import { lazyPage } from '../../../core/navigation/lazy_page';
 import type { ReceiptsScreenProps } from '../../../core/components/receipt/receipts_screen';
 
 const DatePickerDialog = lazy(() => import('../../../core/components/date_picker_dialog'));
 const ExpenseLinesPage = lazy(() =>
   import('../line/expense_lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
+);
+const requestsLoad = lazyPage<object>(() =>
+  import('../request/request_page').then((m) => ({ default: m.RequestPage })),
+);
+const advancesLoad = lazyPage<object>(() =>
+  import('../advance/advances_page').then((m) => ({ default: m.AdvancesPage })),
 );
 
 const receiptsLoad = lazyPage<ReceiptsScreenProps>(() =>
@@ -130,8 +136,12 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
           onOpen={() => void navigator.push(<ExpenseLinesPage />)}
         />
         <Row primary={t.comments} secondary={t.commentCount(headerComments.length)} />
-        {report.useRequest === true && <Row primary={t.requests} secondary="" />}
-        {report.useAdvance === true && <Row primary={t.advances} secondary="" />}
+        {report.useRequest === true && (
+          <Row primary={t.requests} secondary="" onOpen={() => void navigator.push(<requestsLoad.Page />)} />
+        )}
+        {report.useAdvance === true && (
+          <Row primary={t.advances} secondary="" onOpen={() => void navigator.push(<advancesLoad.Page />)} />
+        )}
         <Row
           primary={t.receipts}
           secondary={t.receiptCount(report.receipts.length)}
