@@ -62,7 +62,7 @@ test('attach a photo to a line, see it, delete it and "Undo", then delete it for
   await demo.admin('POST', '/faults', {
     method: 'POST',
     path: '/api/expense-report/line/receipt',
-    delayMs: 1500,
+    delayMs: 3000,
   });
   await pick(page, 'Gallery', PHOTO);
   const upload = page.getByRole('progressbar', { name: 'Uploading the receipt' });
