@@ -158,6 +158,25 @@ test('a PDF receipt is drawn page by page, fitting the width', async ({ page, de
   expect(inked).toBeGreaterThan(500);
   await expect(page.getByRole('img', { name: 'Page 2 of 2' })).toBeAttached();
   await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+
+  // Two fingers moving apart to twice their distance: the page is twice as wide, then drawn sharp again.
+  const pixels = await first.evaluate((canvas: HTMLCanvasElement) => canvas.width);
+  await page.getByRole('region', { name: 'Receipt' }).evaluate((host) => {
+    const finger = (type: string, pointerId: number, clientX: number) =>
+      host.dispatchEvent(
+        new PointerEvent(type, { pointerId, pointerType: 'touch', clientX, clientY: 400, bubbles: true }),
+      );
+    finger('pointerdown', 1, 150);
+    finger('pointerdown', 2, 250);
+    finger('pointermove', 1, 100);
+    finger('pointermove', 2, 300);
+    finger('pointerup', 1, 100);
+    finger('pointerup', 2, 300);
+  });
+  await expect.poll(async () => Math.round((await first.boundingBox())!.width / box.width)).toBe(2);
+  await expect
+    .poll(() => first.evaluate((canvas: HTMLCanvasElement) => canvas.width))
+    .toBeGreaterThan(pixels);
 });
 
 test("page through a report's receipts with the arrows", async ({ page, demo }) => {
