@@ -1,49 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { GLOBEX_SERVER_URL, GLOBEX_SSO_PATH, seedData } from '../seed/index';
 import { GLOBEX_SIGN_ON_PASSWORD } from '../seed/sign_on';
-import { postJson, useDemoServer } from '../test_support';
+import { postJson, returnAddressIn, signOnVisitor, useDemoServer } from '../test_support';
 
 const SEEDED_KEYS = seedData().ssoKeys.length;
-const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' };
-
-/** A browser's worth of the company page: its cookies, and each hop's status and target. */
-function visitor(base: string) {
-  const jar = new Map<string, string>();
-  const send = async (path: string, init: RequestInit = {}) => {
-    const cookie = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
-    const res = await fetch(new URL(path, base), {
-      ...init,
-      redirect: 'manual',
-      headers: { ...(init.headers as Record<string, string>), ...(cookie ? { cookie } : {}) },
-    });
-    for (const set of res.headers.getSetCookie()) {
-      const [pair = ''] = set.split(';');
-      const eq = pair.indexOf('=');
-      jar.set(pair.slice(0, eq), pair.slice(eq + 1));
-    }
-    return res;
-  };
-  const signIn = (username: string, password: string) =>
-    send(GLOBEX_SSO_PATH, {
-      method: 'POST',
-      headers: FORM_TYPE,
-      body: new URLSearchParams({ username, password }).toString(),
-    });
-  /** Follows the redirects from `res`, recording every hop. */
-  const follow = async (res: Response) => {
-    const hops: [number, string][] = [];
-    while (res.status >= 300 && res.status < 400) {
-      const to = res.headers.get('location') ?? '';
-      hops.push([res.status, to]);
-      res = await send(to);
-    }
-    return { hops, last: res, html: await res.text() };
-  };
-  return { jar, send, signIn, follow };
-}
-
-const returnAddressIn = (html: string) => /href="(corvellmobile:[^"]*)"/.exec(html)?.[1];
-
 const keySignIn = (base: string, inKey: string) =>
   postJson(`${base}/api/auth`, { user: null, password: null, serverUrl: GLOBEX_SERVER_URL, inKey });
 
@@ -63,7 +23,7 @@ describe('the Globex sign-on page', () => {
   });
 
   it('signs in through three redirects that set its cookies, to the app with a key taken once', async () => {
-    const page = visitor(server().url);
+    const page = signOnVisitor(server().url);
     const { hops, last, html } = await page.follow(await page.signIn('ggold', GLOBEX_SIGN_ON_PASSWORD));
     expect(hops.map(([status, to]) => [status, to.split('?')[0]])).toEqual([
       [303, '/sso/globex/verify'],
@@ -103,7 +63,7 @@ describe('the Globex sign-on page', () => {
       'Enter your user name and password.',
     ],
   ])('refuses %s on the page, setting nothing', async (_case, username, password, status, error) => {
-    const page = visitor(server().url);
+    const page = signOnVisitor(server().url);
     const res = await page.signIn(username, password);
     expect(res.status).toBe(status);
     const html = await res.text();
@@ -114,11 +74,11 @@ describe('the Globex sign-on page', () => {
   });
 
   it('keeps the typed user name, escaped, on a refused attempt', async () => {
-    const res = await visitor(server().url).signIn('"><b>x', 'nope');
+    const res = await signOnVisitor(server().url).signIn('"><b>x', 'nope');
     expect(await res.text()).toContain('value="&#34;&#62;&#60;b&#62;x"');
   });
 
-  it.each<[string, (page: ReturnType<typeof visitor>, next: string) => Promise<Response>]>([
+  it.each<[string, (page: ReturnType<typeof signOnVisitor>, next: string) => Promise<Response>]>([
     ['without its cookies', (_page, next) => fetch(new URL(next, server().url), { redirect: 'manual' })],
     ['with another ticket', (page, next) => page.send(next.replace(/ticket=.*/, 'ticket=made-up'))],
     [
@@ -137,7 +97,7 @@ describe('the Globex sign-on page', () => {
     ],
     ['out of turn', (page, next) => page.send(next.replace('/verify', '/return'))],
   ])('answers a hop taken %s with "start again", issuing no key', async (_case, take) => {
-    const page = visitor(server().url);
+    const page = signOnVisitor(server().url);
     const next = (await page.signIn('ggold', GLOBEX_SIGN_ON_PASSWORD)).headers.get('location')!;
     const res = await take(page, next);
     expect(res.status).toBe(400);

@@ -128,4 +128,7 @@ export const AppLocalizationsEn = {
   submit: 'Submit',
   editStartDate: 'Edit start date',
   editFinishDate: 'Edit finish date',
+
+  // Single sign-on
+  ssoPageTitle: 'Company sign-in page',
 } as const;
