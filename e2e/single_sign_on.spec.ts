@@ -31,6 +31,17 @@ async function signInOnCompanyPage(page: Page, password: string): Promise<void> 
   await form.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/** With the Globex tenant chosen, "Sign in" opens its page. */
+async function openCompanyPage(page: Page, demo: Demo): Promise<void> {
+  const connection = globex(demo);
+  await storeOnDevice(page, {
+    connections: JSON.stringify([connection]),
+    connectionSelected: JSON.stringify(connection),
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
 test.describe('single sign-on', () => {
   test('choose the tenant, sign in on its page, land on the menu; history stays in step', async ({
     page,
@@ -65,13 +76,7 @@ test.describe('single sign-on', () => {
     page,
     demo,
   }) => {
-    const connection = globex(demo);
-    await storeOnDevice(page, {
-      connections: JSON.stringify([connection]),
-      connectionSelected: JSON.stringify(connection),
-    });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await openCompanyPage(page, demo);
     await signInOnCompanyPage(page, 'wrong');
     await expect(companyPage(page).getByText('The user name or password is incorrect.')).toBeVisible();
 
@@ -82,13 +87,7 @@ test.describe('single sign-on', () => {
   });
 
   test('takes a key only from the page it opened', async ({ page, demo }) => {
-    const connection = globex(demo);
-    await storeOnDevice(page, {
-      connections: JSON.stringify([connection]),
-      connectionSelected: JSON.stringify(connection),
-    });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await openCompanyPage(page, demo);
     await expect(companyPage(page).getByLabel('User name')).toBeVisible();
     // The app's own window asks with the agreed message and a key the service would take.
     await page.evaluate(() =>
