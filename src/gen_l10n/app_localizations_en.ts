@@ -141,4 +141,6 @@ export const AppLocalizationsEn = {
   // Names of the read-only marks, e.g. "Conference fee: attached".
   attachedMark: (name: string, attached: boolean) => `${name}: ${attached ? 'attached' : 'not attached'}`,
   appliedMark: (name: string, applied: boolean) => `${name}: ${applied ? 'applied' : 'not applied'}`,
+  // Single sign-on
+  ssoPageTitle: 'Company sign-in page',
 } as const;
