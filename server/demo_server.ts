@@ -17,6 +17,7 @@ import { mobileProxyRouter } from './routes/mobile_proxy';
 import { payCodeInfoRouter } from './routes/pay_code_info';
 import { RECEIPT_BODY_LIMIT_BYTES, RECEIPT_UPLOAD_PATH, receiptsRouter } from './routes/receipts';
 import { reportsRouter } from './routes/reports';
+import { signOnRouter } from './routes/sign_on';
 import { DemoState } from './state/demo_state';
 import { serveApp } from './static_app';
 
@@ -49,6 +50,8 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   app.use('/api', notFound());
 
   app.use(ADMIN_PATH, guardAdmin(options.adminSecret), readRawBody(), adminRouter(state));
+  // The companies' own sign-on pages (the single-sign-on companies' `urlADFS`).
+  app.use(signOnRouter(state));
 
   if (options.staticDir) app.use(serveApp(options.staticDir));
   // Our own last 404, so that it too keeps the security headers set above.

@@ -141,6 +141,8 @@ export const AppLocalizationsEn = {
   // Names of the read-only marks, e.g. "Conference fee: attached".
   attachedMark: (name: string, attached: boolean) => `${name}: ${attached ? 'attached' : 'not attached'}`,
   appliedMark: (name: string, applied: boolean) => `${name}: ${applied ? 'applied' : 'not applied'}`,
+  // Single sign-on
+  ssoPageTitle: 'Company sign-in page',
 
   // Receipts
   camera: 'Camera',

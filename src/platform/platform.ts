@@ -5,6 +5,8 @@ import { createManualBackAction } from './back_action';
 import { noCamera, type Camera } from './camera';
 import { noQrDecoder, type QrDecoder } from './qr_decoder';
 import type { HttpTransport } from './http_transport';
+import { noWebView, type WebView } from './web_view';
+import { noCookieManager, type CookieManager } from './cookie_manager';
 import { noImagePicker, type ImagePicker } from './image_picker';
 import { createMemoryDocuments, type DocumentsDirectory } from './documents_directory';
 import { noPdfViewer, type PdfViewer } from './pdf_viewer';
@@ -22,6 +24,10 @@ export interface Platform {
   readonly camera: Camera;
   /** Reads QR codes in camera frames. */
   readonly qrDecoder: QrDecoder;
+  /** The in-app browser for a company's sign-on page. */
+  readonly webView: WebView;
+  /** The web view's cookies. */
+  readonly cookieManager: CookieManager;
   /** Pictures from the camera or the gallery (receipts). */
   readonly imagePicker: ImagePicker;
   /** The application's documents directory (the fetched PDF receipt). */
@@ -30,7 +36,8 @@ export interface Platform {
   readonly pdfViewer: PdfViewer;
 }
 
-type Optional = 'camera' | 'qrDecoder' | 'http' | 'imagePicker' | 'documents' | 'pdfViewer';
+type Optional =
+  'camera' | 'qrDecoder' | 'http' | 'webView' | 'cookieManager' | 'imagePicker' | 'documents' | 'pdfViewer';
 
 /** What a platform must bring; the capabilities it lacks fall back to inert ones. */
 export type PlatformInput = Omit<Platform, Optional> & Partial<Pick<Platform, Optional>>;
@@ -42,6 +49,8 @@ export function installPlatform(platform: PlatformInput): void {
     ...platform,
     camera: platform.camera ?? noCamera,
     qrDecoder: platform.qrDecoder ?? noQrDecoder,
+    webView: platform.webView ?? noWebView,
+    cookieManager: platform.cookieManager ?? noCookieManager,
     imagePicker: platform.imagePicker ?? noImagePicker,
     documents: platform.documents ?? createMemoryDocuments(),
     pdfViewer: platform.pdfViewer ?? noPdfViewer,
