@@ -4,6 +4,8 @@ import type { BackAction } from './back_action';
 import { createManualBackAction } from './back_action';
 import { noCamera, type Camera } from './camera';
 import { noQrDecoder, type QrDecoder } from './qr_decoder';
+import { noLiveCamera, type LiveCamera } from './live_camera';
+import { noTextRecognition, type TextRecognition } from './text_recognizer';
 import type { HttpTransport } from './http_transport';
 import { createFetchTransport } from './browser/fetch_transport';
 
@@ -19,11 +21,15 @@ export interface Platform {
   readonly camera: Camera;
   /** Reads QR codes in camera frames. */
   readonly qrDecoder: QrDecoder;
+  /** Every camera with its live stream, controls and still pictures (the text recogniser's). */
+  readonly liveCamera: LiveCamera;
+  /** On-device text recognition of Latin script. */
+  readonly textRecognition: TextRecognition;
 }
 
 /** What a platform must bring; the capabilities it lacks fall back to inert ones. */
-export type PlatformInput = Omit<Platform, 'camera' | 'qrDecoder' | 'http'> &
-  Partial<Pick<Platform, 'camera' | 'qrDecoder' | 'http'>>;
+type Optional = 'camera' | 'qrDecoder' | 'http' | 'liveCamera' | 'textRecognition';
+export type PlatformInput = Omit<Platform, Optional> & Partial<Pick<Platform, Optional>>;
 
 let current: Platform | null = null;
 
@@ -31,6 +37,8 @@ export function installPlatform(platform: PlatformInput): void {
   current = {
     camera: noCamera,
     qrDecoder: noQrDecoder,
+    liveCamera: noLiveCamera,
+    textRecognition: noTextRecognition,
     // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
     http: createFetchTransport({ cookieHeaders: true }),
     ...platform,

@@ -4,6 +4,8 @@ import { createHistoryBackAction } from './history_back_action';
 import { browserCamera } from './browser_camera';
 import { jsqrDecoder } from './jsqr_decoder';
 import { createFetchTransport } from './fetch_transport';
+import { browserLiveCamera } from './browser_live_camera';
+import { browserTextRecognition } from './browser_text_recognition';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -13,5 +15,7 @@ export function createBrowserPlatform(): Platform {
     http: createFetchTransport({ cookieHeaders: false }),
     camera: browserCamera,
     qrDecoder: jsqrDecoder,
+    liveCamera: browserLiveCamera,
+    textRecognition: browserTextRecognition,
   } satisfies Platform;
 }
