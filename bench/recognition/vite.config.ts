@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { tesseractFiles } from '../../scripts/vite_tesseract_files';
+import { tesseractFiles } from '../../scripts/vite_tesseract_files.js';
 
 // The recogniser alone, with its files served the way the app serves them.
 export default defineConfig({

@@ -128,4 +128,23 @@ export const AppLocalizationsEn = {
   submit: 'Submit',
   editStartDate: 'Edit start date',
   editFinishDate: 'Edit finish date',
+
+  // Receipt text recognition
+  scanReceiptAction: 'Scan a receipt',
+  scanReceipt: 'Scan Receipt',
+  changingCameraLens: 'Changing camera lens',
+  scanText: 'Scan text',
+  scanTextFailed: 'An error occurred when scanning text',
+  switchCamera: 'Switch camera',
+  switchDetectionMode: 'Scan a picture from the gallery',
+  zoomLevel: 'Zoom',
+  exposureOffset: 'Exposure',
+  oneDecimalX: (n: number) => `${n.toFixed(1)}x`,
+  chooseValues: 'Choose values',
+  addValues: 'Add values',
+  selectField: 'Select Field',
+  clearField: (line: string) => `Clear the field of ${line}`,
+  hintTotal: 'Total?',
+  hintDate: 'Date?',
+  hintMerchant: 'Merchant?',
 } as const;

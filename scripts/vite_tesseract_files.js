@@ -1,17 +1,16 @@
 import { createReadStream, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
-const packageDir = (name: string) => dirname(require.resolve(`${name}/package.json`));
+const packageDir = (name) => dirname(require.resolve(`${name}/package.json`));
 
 /**
  * The recogniser's files under "tesseract/", served by the app itself so no request leaves the device:
  * the worker script, the engine builds for LSTM only (the worker picks one by the browser's SIMD
  * support) and the English language data.
  */
-export const TESSERACT_FILES: Readonly<Record<string, string>> = {
+export const TESSERACT_FILES = {
   'worker.min.js': join(packageDir('tesseract.js'), 'dist/worker.min.js'),
   ...Object.fromEntries(
     [
@@ -23,15 +22,16 @@ export const TESSERACT_FILES: Readonly<Record<string, string>> = {
   'lang/eng.traineddata.gz': join(packageDir('@tesseract.js-data/eng'), '4.0.0_best_int/eng.traineddata.gz'),
 };
 
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.gz': 'application/gzip' };
+const TYPES = { '.js': 'text/javascript', '.gz': 'application/gzip' };
 
 /** Copies the recogniser's files into the build output, and serves them from the dev server. */
-export function tesseractFiles(): Plugin {
+/** @returns {import('vite').Plugin} */
+export function tesseractFiles() {
   return {
     name: 'tesseract-files',
     configureServer(server) {
       server.middlewares.use('/tesseract/', (req, res, next) => {
-        const name = (req.url ?? '').split('?')[0]!.replace(/^\//, '');
+        const name = (req.url ?? '').split('?')[0].replace(/^\//, '');
         const file = TESSERACT_FILES[name];
         if (!file) return next();
         res.setHeader('Content-Type', TYPES[name.slice(name.lastIndexOf('.'))] ?? 'application/octet-stream');
