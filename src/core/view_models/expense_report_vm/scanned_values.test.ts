@@ -39,8 +39,9 @@ describe('reading a recognised date', () => {
     // Day first wins where both fit.
     ['07/03/2024', '2024-03-07', 6],
     ['12/25/2024', '2024-12-25', 7],
-    // A receipt's date line: what follows the day is left.
-    ['30/04/2017 (SUN) 19:44', '2017-04-30', 6],
+    // A receipt's date line: the words around the day are left.
+    ['Paid Time 30/04/2017 (SUN) 19:44', '2017-04-30', 6],
+    ['DATE: 07/03/2024', '2024-03-07', 6],
     ['2024-03-07 25:00', '2024-03-07', 4],
   ])('reads %j as %s with the pattern at %i, logging each pattern tried before', (text, day, at) => {
     watchLog();
@@ -48,7 +49,7 @@ describe('reading a recognised date', () => {
     expect(log).toEqual(SCANNED_DATE_PATTERNS.slice(0, at).map((p) => `Failed to parse using format ${p}`));
   });
 
-  it.each(['31/02/2024', '2024-13-01', '07/03/24', 'DATE: 07/03/2024', 'tomorrow'])(
+  it.each(['31/02/2024', '2024-13-01', '07/03/24', 'INV 1207/03/20245', 'tomorrow'])(
     'finds no day in %j and says so after trying every pattern',
     (text) => {
       watchLog();

@@ -26,14 +26,17 @@ const PARTS: Record<string, string> = {
   mm: '(?<m>\\d{2})',
 };
 
-/** A pattern as an expression; what follows the date after a blank (a weekday, seconds) is left. */
+/**
+ * A pattern as an expression that finds the date in a recognised line: words before it ("DATE:",
+ * "Paid Time") and after it (a weekday, seconds) are left, digits either side are not.
+ */
 const expressionOf = (pattern: string) =>
-  new RegExp(`^${pattern.replace(/yyyy|MM|dd|HH|mm/g, (part) => PARTS[part]!)}(?=\\s|$)`);
+  new RegExp(`(?:^|[^\\d/-])${pattern.replace(/yyyy|MM|dd|HH|mm/g, (part) => PARTS[part]!)}(?![\\d/-]|:\\d)`);
 const EXPRESSIONS = SCANNED_DATE_PATTERNS.map((p) => [p, expressionOf(p)] as const);
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The day a pattern reads at the start of the text, as "yyyy-MM-dd"; null unless it is a real day and time. */
+/** The day a pattern finds in the text, as "yyyy-MM-dd"; null unless it is a real day and time. */
 function readWith(expression: RegExp, text: string): string | null {
   const g = expression.exec(text)?.groups;
   if (!g) return null;
