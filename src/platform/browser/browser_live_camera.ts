@@ -103,8 +103,7 @@ async function controllerOf(description: CameraDescription, stream: MediaStream)
     if (timer !== null) clearTimeout(timer);
     timer = null;
   };
-  const control = (constraint: Record<string, number>) =>
-    track.applyConstraints({ advanced: [constraint] });
+  const control = (constraint: Record<string, number>) => track.applyConstraints({ advanced: [constraint] });
 
   return {
     description,
@@ -179,7 +178,7 @@ export const browserLiveCamera = {
     try {
       const opened = probe.getVideoTracks()[0];
       const openedId = opened?.getSettings().deviceId;
-      const openedFacing = (opened?.getSettings())?.facingMode;
+      const openedFacing = opened?.getSettings()?.facingMode;
       const list = (await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
       return list.map((device, i) => {
         const capabilities = (device as InputDeviceInfo).getCapabilities?.() as

@@ -98,7 +98,8 @@ export class TextRecognizerPainter {
       );
       context.stroke();
       const width = Math.abs(right - left);
-      const x = lens === 'front' ? right : left;
+      // The label starts at the box's left end on screen: for a mirrored picture that is the mapped right.
+      const x = Math.min(left, right);
       const lines = wrap(context, block.text, width);
       const lineHeight = FONT_SIZE * 1.25;
       context.fillStyle = LABEL_BACKGROUND;
