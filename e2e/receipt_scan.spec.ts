@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { chromiumArgs, chromiumPath, fakeCameraArgs } from './chromium';
 import { expect, signInOnDevice, test, watchCspViolations } from './fixtures';
 import { imageVideo } from './receipt_video';
 
@@ -42,12 +42,7 @@ test.describe('scanning a receipt into a new line', () => {
     // The fake camera is a browser start-up option, so these journeys have a browser of their own.
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        ...chromiumArgs(),
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
+      args: [...chromiumArgs(), ...fakeCameraArgs(video)],
     });
   });
   test.afterAll(async () => {

@@ -6,6 +6,7 @@ import type {
   LensDirection,
   LiveCamera,
 } from '../live_camera';
+import { videoPicture } from './video_picture';
 
 /** The track controls some browsers offer (Chrome on Android), not yet in the DOM typings. */
 interface RangeCapability {
@@ -49,23 +50,6 @@ const rangeOf = (range: RangeCapability | undefined, fallback: number): [number,
   range?.min !== undefined && range.max !== undefined && range.max > range.min
     ? [range.min, range.max]
     : [fallback, fallback];
-
-/** Draws the video's current picture and hands its pixels on. */
-function pictureOf(video: HTMLVideoElement, canvas: HTMLCanvasElement, maxSide: number): ImageData | null {
-  const { videoWidth: w, videoHeight: h } = video;
-  if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || w === 0 || h === 0) return null;
-  const scale = Math.min(1, maxSide / Math.max(w, h));
-  const width = Math.max(1, Math.round(w * scale));
-  const height = Math.max(1, Math.round(h * scale));
-  if (canvas.width !== width || canvas.height !== height) {
-    canvas.width = width;
-    canvas.height = height;
-  }
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return null;
-  context.drawImage(video, 0, 0, width, height);
-  return context.getImageData(0, 0, width, height);
-}
 
 async function controllerOf(description: CameraDescription, stream: MediaStream): Promise<CameraController> {
   const track = stream.getVideoTracks()[0];
@@ -129,7 +113,7 @@ async function controllerOf(description: CameraDescription, stream: MediaStream)
       const tick = () => {
         if (!streaming) return;
         timer = setTimeout(tick, 1000 / FRAMES_PER_SECOND);
-        const picture = pictureOf(video, frameCanvas, FRAME_MAX_SIDE);
+        const picture = videoPicture(video, frameCanvas, FRAME_MAX_SIDE);
         if (!picture) return;
         onFrame({
           format: 'rgba',
@@ -145,7 +129,7 @@ async function controllerOf(description: CameraDescription, stream: MediaStream)
     },
     async takePicture() {
       const canvas = document.createElement('canvas');
-      if (!pictureOf(video, canvas, Infinity)) throw new Error('The camera has no picture yet');
+      if (!videoPicture(video, canvas, Infinity)) throw new Error('The camera has no picture yet');
       return new Promise<Blob>((resolve, reject) =>
         canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('No picture'))), 'image/png'),
       );

@@ -41,6 +41,35 @@ const controlBox = { bgcolor: 'rgba(0, 0, 0, 0.5)', borderRadius: 2, color: '#ff
 const sliderLook = { color: '#fff', '& .MuiSlider-rail': { opacity: 0.3 } } as const;
 const roundButton = { width: 50, height: 50, bgcolor: 'rgba(0, 0, 0, 0.5)', color: '#fff' } as const;
 
+interface Range {
+  value: number;
+  min: number;
+  max: number;
+}
+
+/** A white camera control; disabled where the camera offers no range. */
+function ControlSlider(props: {
+  label: string;
+  range: Range;
+  onMove: (value: number) => void;
+  vertical?: boolean;
+}) {
+  const { label, range, onMove, vertical = false } = props;
+  return (
+    <Slider
+      orientation={vertical ? 'vertical' : 'horizontal'}
+      aria-label={label}
+      min={range.min}
+      max={range.max}
+      step={0.1}
+      value={range.value}
+      disabled={range.max <= range.min}
+      onChange={(_e, v) => onMove(v)}
+      sx={vertical ? { ...sliderLook, height: 'min(200px, 40vh)', mt: 1 } : sliderLook}
+    />
+  );
+}
+
 /** The live camera picture with the recognised text drawn over it, and the camera's controls. */
 export function CameraView({
   overlay,
@@ -57,8 +86,8 @@ export function CameraView({
   const [cameraIndex, setCameraIndex] = useState(-1);
   // Counts the starts of the live feed, so a switch restarts even the one camera there is.
   const [feed, setFeed] = useState(0);
-  const [zoom, setZoom] = useState({ level: 1, min: 1, max: 1 });
-  const [exposure, setExposure] = useState({ offset: 0, min: 0, max: 0 });
+  const [zoom, setZoom] = useState<Range>({ value: 1, min: 1, max: 1 });
+  const [exposure, setExposure] = useState<Range>({ value: 0, min: 0, max: 0 });
   const [switchingLens, setSwitchingLens] = useState(false);
   const [takingPicture, setTakingPicture] = useState(false);
   // The stream's handlers outlive renders; they call the latest props.
@@ -111,8 +140,8 @@ export function CameraView({
           opened.getMaxExposureOffset(),
         ]);
         if (gone) return;
-        setZoom({ level: min, min, max });
-        setExposure({ offset: 0, min: minExposure, max: maxExposure });
+        setZoom({ value: min, min, max });
+        setExposure({ value: 0, min: minExposure, max: maxExposure });
         await opened.startImageStream((frame) => {
           const image = inputImageFromCameraImage(
             frame,
@@ -207,21 +236,15 @@ export function CameraView({
             textAlign: 'center',
           }}
         >
-          <Typography variant="body2">{t.oneDecimalX(exposure.offset)}</Typography>
-          <Slider
-            orientation="vertical"
-            aria-label={t.exposureOffset}
-            min={exposure.min}
-            max={exposure.max}
-            step={0.1}
-            value={exposure.offset}
-            disabled={exposure.max <= exposure.min}
-            onChange={(_e, v) => {
-              const offset = v;
-              setExposure((e) => ({ ...e, offset }));
-              void controller.setExposureOffset(offset);
+          <Typography variant="body2">{t.oneDecimalX(exposure.value)}</Typography>
+          <ControlSlider
+            vertical
+            label={t.exposureOffset}
+            range={exposure}
+            onMove={(value) => {
+              setExposure((e) => ({ ...e, value }));
+              void controller.setExposureOffset(value);
             }}
-            sx={{ ...sliderLook, height: 'min(200px, 40vh)', mt: 1 }}
           />
         </Box>
         <Button
@@ -245,21 +268,15 @@ export function CameraView({
             px: 1.5,
           }}
         >
-          <Slider
-            aria-label={t.zoomLevel}
-            min={zoom.min}
-            max={zoom.max}
-            step={0.1}
-            value={zoom.level}
-            disabled={zoom.max <= zoom.min}
-            onChange={(_e, v) => {
-              const level = v;
-              setZoom((z) => ({ ...z, level }));
-              void controller.setZoomLevel(level);
+          <ControlSlider
+            label={t.zoomLevel}
+            range={zoom}
+            onMove={(value) => {
+              setZoom((z) => ({ ...z, value }));
+              void controller.setZoomLevel(value);
             }}
-            sx={sliderLook}
           />
-          <Typography variant="body2">{t.oneDecimalX(zoom.level)}</Typography>
+          <Typography variant="body2">{t.oneDecimalX(zoom.value)}</Typography>
         </Box>
         <IconButton
           aria-label={t.switchDetectionMode}
