@@ -1,34 +1,21 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ExpenseReport } from '../../../../models/expense_report';
 import { renderStack } from '../../../login/test_support/render_stack';
-import { freshDevice, signedIn } from '../../../../test_support/session_fixture';
-import { startReportService, type ReportService } from '../../test_support/report_service';
 import { lineReportJson } from '../test_support/line_report';
 import { ResultRecognizer } from './result_recognizer';
 
-let service: ReportService;
-let device: ReturnType<typeof freshDevice> | undefined;
-beforeAll(async () => {
-  service = await startReportService();
-});
-afterAll(() => service.close());
-afterEach(() => {
-  cleanup();
-  device?.dispose();
-  service.reset();
-});
+afterEach(cleanup);
 
 const LINES = ['ROTI MAN BAKERY', 'DATE: 04/05/2018 16:07', 'TOTAL', 'RM20.40'];
 
 /** The chooser over the new-line form of report r1; resolves with what it closes with. */
 async function openChooser() {
-  device = freshDevice(service.url, signedIn());
-  service.reply('GET /api/expense-report/r1', 200, lineReportJson());
   const stack = renderStack({});
   const vm = stack.viewModels.expenseReport;
-  await vm.report.loadExpense('r1');
+  vm.report.showReport(ExpenseReport.fromJson(lineReportJson()));
   vm.lines.addLine();
   let closed!: Promise<string | undefined>;
   act(() => {
