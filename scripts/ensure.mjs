@@ -1,7 +1,7 @@
 // What a fresh clone on a fresh machine needs before it can build, start or test.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, writeFileSync } from 'node:fs';
 
 export function run(cmd, args, options = {}) {
   console.log(`\n$ ${[cmd, ...args].join(' ')}`);
@@ -21,6 +21,8 @@ function lockDigest() {
 
 /** Installs the locked packages unless exactly this lock file was installed already (a pull may change it). */
 export function ensureDependencies() {
+  // A checkout whose packages are linked from another one (a second work tree) leaves them to it.
+  if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) return;
   const digest = lockDigest();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8').trim() === digest) return;
   run('npm', ['ci', '--no-audit', '--no-fund']);
