@@ -143,6 +143,24 @@ export const AppLocalizationsEn = {
   appliedMark: (name: string, applied: boolean) => `${name}: ${applied ? 'applied' : 'not applied'}`,
   // Single sign-on
   ssoPageTitle: 'Company sign-in page',
+  // Receipt text recognition
+  scanReceiptAction: 'Scan a receipt',
+  scanReceipt: 'Scan Receipt',
+  changingCameraLens: 'Changing camera lens',
+  scanText: 'Scan text',
+  scanTextFailed: 'An error occurred when scanning text',
+  switchCamera: 'Switch camera',
+  switchDetectionMode: 'Scan a picture from the gallery',
+  zoomLevel: 'Zoom',
+  exposureOffset: 'Exposure',
+  oneDecimalX: (n: number) => `${n.toFixed(1)}x`,
+  chooseValues: 'Choose values',
+  addValues: 'Add values',
+  selectField: 'Select Field',
+  clearField: (line: string) => `Clear the field of ${line}`,
+  hintTotal: 'Total?',
+  hintDate: 'Date?',
+  hintMerchant: 'Merchant?',
 
   // Receipts
   camera: 'Camera',

@@ -23,14 +23,14 @@ export interface TopBarProps {
    */
   leading?: 'back' | 'close' | 'auto' | 'none';
   actions?: readonly (TopBarAction | false | null | undefined)[];
-  /** Controls of the page's own after the actions (a menu button, a text button, a counter). */
-  end?: ReactNode;
   /** For titles of two lines. */
   multiline?: boolean;
+  /** Controls of the page's own at the very end, after the icon actions (a text button, a counter). */
+  trailing?: ReactNode;
 }
 
 /** The orange top bar of every page: leading control, title, icon actions at the end. */
-export function TopBar({ title, leading = 'back', actions = [], end, multiline = false }: TopBarProps) {
+export function TopBar({ title, leading = 'back', actions = [], multiline = false, trailing }: TopBarProps) {
   const t = useAppLocalizations();
   const { close, canPop } = useNavigator();
   const showLeading = leading === 'back' || leading === 'close' || (leading === 'auto' && canPop);
@@ -71,7 +71,7 @@ export function TopBar({ title, leading = 'back', actions = [], end, multiline =
             {a.icon}
           </IconButton>
         ))}
-        {end}
+        {trailing}
       </Toolbar>
     </AppBar>
   );

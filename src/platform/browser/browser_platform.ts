@@ -6,6 +6,8 @@ import { jsqrDecoder } from './jsqr_decoder';
 import { createFetchTransport } from './fetch_transport';
 import { createFrameWebView } from './frame_web_view';
 import { createDocumentCookieManager } from './document_cookie_manager';
+import { browserLiveCamera } from './browser_live_camera';
+import { browserTextRecognition } from './browser_text_recognition';
 import { fileInputPicker } from './file_input_picker';
 import { createOpfsDocuments } from './opfs_documents';
 import { pdfjsViewer } from './pdfjs_viewer';
@@ -20,6 +22,8 @@ export function createBrowserPlatform(): Platform {
     qrDecoder: jsqrDecoder,
     webView: createFrameWebView(),
     cookieManager: createDocumentCookieManager(),
+    liveCamera: browserLiveCamera,
+    textRecognition: browserTextRecognition,
     imagePicker: fileInputPicker,
     documents: createOpfsDocuments(),
     pdfViewer: pdfjsViewer,

@@ -91,7 +91,7 @@ export function ReceiptPage(props: ReceiptPageProps) {
 
   return (
     <>
-      <TopBar title={t.receipt} end={end} />
+      <TopBar title={t.receipt} trailing={end} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ReceiptView receipt={receipt} />
       </Box>

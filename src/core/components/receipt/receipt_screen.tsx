@@ -89,7 +89,7 @@ export function ReceiptScreen({ index }: ReceiptScreenProps) {
 
   return (
     <>
-      <TopBar title={title} end={end} />
+      <TopBar title={title} trailing={end} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>

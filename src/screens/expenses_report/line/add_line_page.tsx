@@ -2,6 +2,7 @@ import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import SaveIcon from '@mui/icons-material/Save';
 import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
@@ -25,6 +26,9 @@ const receiptLoad = lazyPage<ReceiptPageProps>(() =>
   import('../../../core/components/receipt/receipt_page').then((m) => ({ default: m.ReceiptPage })),
 );
 
+// The scanner and its recogniser load only when the scanner opens.
+const scannerLoad = lazyPage<object>(() => import('./recognized/text_recognizer_view'));
+
 export interface AddLinePageProps {
   /** The report's period, bounding the date inputs. */
   start: string;
@@ -46,6 +50,11 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   const codes = report?.expCode ?? [];
   const chosenCode = lines.chosenCode();
   const mileage = isMileage(chosenCode);
+
+  const scan = async () => {
+    const result = await navigator.push<string>(<scannerLoad.Page />);
+    if (result !== undefined) lines.applyScannedValues(result);
+  };
 
   const save = async () => {
     if (await lines.saveNewLine(expenseCodeLineRate)) close();
@@ -129,7 +138,10 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
     <>
       <TopBar
         title={t.addLine}
-        actions={[{ label: t.save, icon: <SaveIcon />, onClick: () => void save() }]}
+        actions={[
+          { label: t.scanReceiptAction, icon: <DocumentScannerIcon />, onClick: () => void scan() },
+          { label: t.save, icon: <SaveIcon />, onClick: () => void save() },
+        ]}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
