@@ -3,6 +3,7 @@
 import type * as Wire from '../src/models/wire';
 
 export type {
+  AttendeeJson,
   CommentJson,
   DropDownValueJson,
   DropdownJson,
@@ -15,10 +16,12 @@ export type {
   FieldTypeName,
   LoginJson,
   NewAttendeeJson,
+  PagedJson,
   ProxyItemJson,
   ProxyJson,
   ProxyKind,
   ReceiptJson,
+  SaveCommentJson,
   ServerConnectionJson,
   UserJson,
 } from '../src/models/wire';
@@ -37,6 +40,7 @@ export {
   NEW_REPORT_MEMBERS,
   PROXY_KINDS,
   REPORT_CHANGE_MEMBERS,
+  SAVE_COMMENT_MEMBERS,
   SIGN_IN_MEMBERS,
 } from '../src/models/wire';
 
