@@ -2,6 +2,8 @@ import { ChangeNotifier } from './change_notifier';
 import { AuthViewModel } from './auth_view_model';
 import { PayCodeInfoHelper } from '../helpers/pay_code_info_helper';
 import type { ExpenseReport } from '../../models/expense_report';
+import { AttendeeSlice } from './expense_report_vm/attendee_slice';
+import { CommentSlice } from './expense_report_vm/comment_slice';
 import { createReportContext, type ReportContext } from './expense_report_vm/context';
 import { LineSlice } from './expense_report_vm/line_slice';
 import { OpenReportSlice } from './expense_report_vm/open_report_slice';
@@ -26,6 +28,8 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly reports: ReportsSlice;
   readonly report: OpenReportSlice;
   readonly lines: LineSlice;
+  readonly comments: CommentSlice;
+  readonly attendees: AttendeeSlice;
 
   constructor() {
     super();
@@ -43,6 +47,10 @@ export class ExpenseReportVM extends ChangeNotifier {
       loading: () => this.lines.clearEditMode(),
     });
     this.lines = new LineSlice(ctx, () => this.report.currencies);
+    this.comments = new CommentSlice(ctx, () => this.lines.expenseLine);
+    this.attendees = new AttendeeSlice(ctx);
+    this.lines.addNewLinePart(this.attendees.newLinePart());
+    this.lines.addNewLinePart(this.comments.newLinePart());
   }
 
   /** The colleague the session works for; set by the proxy screen without a redraw. */
