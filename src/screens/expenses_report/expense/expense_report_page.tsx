@@ -12,10 +12,10 @@ import EditIcon from '@mui/icons-material/Edit';
 import { Message } from '../../../core/helpers/message';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
+import { headerComments } from '../../../core/view_models/comment_rules';
 import { isEditable } from '../../../core/view_models/report_rules';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { ExpenseStatus } from '../../../enums/expense_status';
-import { HeaderOrLine } from '../../../enums/header_or_line';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseReport } from '../../../models/expense_report';
 import { valueText } from '../../../models/json';
@@ -26,6 +26,9 @@ import { TopBar } from '../../../core/components/top_bar';
 const DatePickerDialog = lazy(() => import('../../../core/components/date_picker_dialog'));
 const ExpenseLinesPage = lazy(() =>
   import('../line/expense_lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
+);
+const CommentsPage = lazy(() =>
+  import('../comment/comments_page').then((m) => ({ default: m.CommentsPage })),
 );
 
 /** Opened with a report id (from the list) or with a report object (right after it was created). */
@@ -94,7 +97,6 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
   if (slice.expenseLoading)
     body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto', display: 'block' }} />;
   else if (report) {
-    const headerComments = report.comments.filter((c) => c.headerOrLine === HeaderOrLine.header.name);
     body = (
       <>
         <Card>
@@ -123,7 +125,11 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
           secondary={t.lineCount(report.lines.length)}
           onOpen={() => void navigator.push(<ExpenseLinesPage />)}
         />
-        <Row primary={t.comments} secondary={t.commentCount(headerComments.length)} />
+        <Row
+          primary={t.comments}
+          secondary={t.commentCount(headerComments(report.comments).length)}
+          onOpen={() => void navigator.push(<CommentsPage isLine={false} />)}
+        />
         {report.useRequest === true && <Row primary={t.requests} secondary="" />}
         {report.useAdvance === true && <Row primary={t.advances} secondary="" />}
         <Row primary={t.receipts} secondary={t.receiptCount(report.receipts.length)} />

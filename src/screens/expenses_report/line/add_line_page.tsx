@@ -6,7 +6,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
-import { isListField, listOptions, TRAN_AMOUNT } from '../../../core/view_models/line_values';
+import { EXP_CODE, isListField, listOptions, TRAN_AMOUNT } from '../../../core/view_models/line_values';
 import { isMileage } from '../../../core/view_models/report_rules';
 import { FieldType } from '../../../enums/field_type';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -18,6 +18,7 @@ import { LineDatePicker } from '../../../core/components/line_fields/line_date_p
 import { ListSelector } from '../../../core/components/line_fields/list_selector';
 import { NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
+import { AttendeesButton, attendeesLoad, commentsLoad } from './line_links';
 
 export interface AddLinePageProps {
   /** The report's period, bounding the date inputs. */
@@ -30,7 +31,7 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
   const lines = vm.lines;
-  const { close } = useNavigator();
+  const { close, navigator } = useNavigator();
   usePageOpen(() => lines.addLine(), [lines]);
   // The mileage screen fills it for a mileage line; it travels with the creation request.
   const [expenseCodeLineRate] = useState<ExpenseCodeLineRate | null>(null);
@@ -50,7 +51,7 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
     if (!state) return null;
     const error = lines.newLineError(field.name);
     if (isListField(field)) {
-      return (
+      const list = (
         <ListSelector
           label={field.label}
           name={field.label}
@@ -59,6 +60,14 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
           onChoose={(id) => lines.chooseNewLineValue(field, id)}
           error={error}
         />
+      );
+      // A code that tracks attendees gathers them for the line, sent with it.
+      if (field.name !== EXP_CODE || !chosenCode?.trackAttendees || !report) return list;
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>{list}</Box>
+          <AttendeesButton onOpen={() => void navigator.push(<attendeesLoad.Page reportId={report.id} />)} />
+        </Box>
       );
     }
     if (!(state.controller instanceof TextHolder)) return null;
@@ -108,7 +117,11 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
           </>
         )}
         <Divider />
-        <NavigationRow title={t.comments} subtitle={t.lineCommentCount(0)} />
+        <NavigationRow
+          title={t.comments}
+          subtitle={t.lineCommentCount(vm.comments.commentsByLine.length)}
+          onOpen={() => void navigator.push(<commentsLoad.Page isLine />)}
+        />
       </Box>
     );
   }

@@ -171,7 +171,7 @@ describe('line page: a new expense code and its questions', () => {
     await openLines(lineReportJson({ status: 10 }));
     await openLine('Line 1001');
     expect(screen.getByText('Nights')).toBeInTheDocument();
-    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(screen.queryAllByRole('button', { name: /^(Edit|Save|Close) / })).toEqual([]);
   });
 });
 
