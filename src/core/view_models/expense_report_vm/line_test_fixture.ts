@@ -93,7 +93,7 @@ export function answerJson(id: number, questionId: string, lineId: number, extra
   };
 }
 
-export function commentJson(id: string, text: string): Obj {
+export function commentJson(id: string, text: string, extra: Obj = {}): Obj {
   return {
     id,
     text,
@@ -104,6 +104,7 @@ export function commentJson(id: string, text: string): Obj {
     lastName: 'Demo',
     type: 20,
     userId: 7,
+    ...extra,
   };
 }
 
@@ -214,9 +215,16 @@ export function lineHarness() {
     return vm;
   }
 
+  /** A signed-in device without a view model. */
+  function signIn(): void {
+    device?.dispose();
+    device = freshDevice(server.url, signedIn());
+  }
+
   return {
     route,
     openVm,
+    signIn,
     sent: (): Received[] => server.received,
     last: (): Received => server.last(),
     messages: (): string[] => device?.messages() ?? [],
