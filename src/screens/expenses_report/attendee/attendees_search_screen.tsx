@@ -101,8 +101,8 @@ export function AttendeesSearchScreen({ reportId, lineId, target }: AttendeesSea
         <Box sx={{ p: 2, pb: 1 }}>
           <TextField
             label={t.search}
-            type="search"
             fullWidth
+            slotProps={{ htmlInput: { inputMode: 'search', enterKeyHint: 'search' } }}
             value={text}
             onChange={(e) => {
               const typed = e.target.value;
