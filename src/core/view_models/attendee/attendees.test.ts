@@ -5,6 +5,7 @@ import { attendeeJson, userJson } from '../../../test_support/wire_fixtures';
 import { Message } from '../../helpers/message';
 import { AuthViewModel } from '../auth_view_model';
 import { NE, lineHarness, type Reply } from '../expense_report_vm/line_test_fixture';
+import type { Received } from '../../../test_support/loopback_server';
 import { AttendeeSearchProvider } from './attendee_search';
 import { AttendeeProvider } from './attendee_vm';
 import {
@@ -40,7 +41,7 @@ describe('AttendeeProvider', () => {
       },
     });
     p.open();
-    await vi.waitFor(() => expect(p.attendees).toHaveLength(2));
+    await vi.waitFor(() => expect(p.attendees).toHaveLength(2), { timeout: 5000 });
     expect(p.companies).toEqual(COMPANIES.map((c) => new Dropdown(c.internalID, c.display)));
     expect(p.attendees.map((a) => [a.id, a.company?.display ?? null])).toEqual([
       ['a1', 'Acme'],
@@ -168,9 +169,12 @@ describe('AttendeeSearchProvider', () => {
     h.route({ [SEARCH]: 'hold' });
     return new AttendeeSearchProvider(new AuthViewModel(), '1001', 'r1');
   }
-  const settle = () => new Promise((r) => setTimeout(r, 30));
-  /** The configured client loads on first use, so the first request may take a moment. */
-  const sentCount = (n: number) => vi.waitFor(() => expect(h.sent().length).toBeGreaterThanOrEqual(n));
+  const settle = () => new Promise((r) => setTimeout(r, 100));
+  // The configured client loads on first use, which may take a while on a busy machine.
+  const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+  const sentCount = (n: number) => until(() => expect(h.sent().length).toBeGreaterThanOrEqual(n));
+  const searching = (text: string) => (r: Received) =>
+    new URL(r.url, 'http://x').searchParams.get('search') === text;
 
   it('pages within reach of the end and stops once "count" items are held', async () => {
     const s = search();
@@ -180,18 +184,16 @@ describe('AttendeeSearchProvider', () => {
     expect(query()).toEqual({ page: '1', size: '25', reportId: 'r1', lineId: '1001' });
     expect(h.last().headers).toMatchObject({ serverurl: 'https://acme.example.com/', inkey: 'tok-1' });
     h.release(200, page(1, 25, 40));
-    await settle();
+    await until(() => expect(s.paged?.items).toHaveLength(25));
     const from = h.sent().length;
     s.scrolled(500);
     s.scrolled(200);
     s.scrolled(0);
     await sentCount(from + 1);
-    await settle();
-    expect(h.sent().length - from).toBe(1);
     expect(query()).toMatchObject({ page: '2' });
     h.release(200, page(26, 15, 40));
-    await settle();
-    expect([s.paged!.items.length, s.page, s.loadingMore]).toEqual([40, 2, false]);
+    await until(() => expect(s.loadingMore).toBe(false));
+    expect([s.paged!.items.length, s.page]).toEqual([40, 2]);
     s.scrolled(0);
     await settle();
     expect(h.sent().length - from).toBe(1);
@@ -203,23 +205,17 @@ describe('AttendeeSearchProvider', () => {
     void s.loadUsers('a');
     void s.loadUsers('ab');
     await sentCount(from + 2);
-    expect(
-      h
-        .sent()
-        .slice(-2)
-        .map((r) => new URL(r.url, 'http://x').searchParams.get('search')),
-    ).toEqual(['a', 'ab']);
-    h.release(200, page(1, 3, 3));
+    h.release(200, page(1, 3, 3), searching('a'));
     await settle();
     expect([s.paged, s.loading]).toEqual([null, true]);
-    h.release(200, page(9, 1, 1));
-    await settle();
-    expect([s.paged!.items.map((u) => u.id), s.search, s.loading]).toEqual([[9], 'ab', false]);
+    h.release(200, page(9, 1, 1), searching('ab'));
+    await until(() => expect(s.loading).toBe(false));
+    expect([s.paged!.items.map((u) => u.id), s.search]).toEqual([[9], 'ab']);
 
     void s.loadUsers('abc');
     await sentCount(from + 3);
     h.release(500, {});
-    await settle();
-    expect([s.paged!.items.map((u) => u.id), s.search, s.loading]).toEqual([[9], 'ab', false]);
+    await until(() => expect(s.loading).toBe(false));
+    expect([s.paged!.items.map((u) => u.id), s.search]).toEqual([[9], 'ab']);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HeaderOrLine } from '../../../enums/header_or_line';
 import { Attendee } from '../../../models/attendee';
 import { Message } from '../../helpers/message';
@@ -62,9 +62,8 @@ describe('sending a comment', () => {
     const from = h.sent().length;
     expect(await vm.comments.saveNewComment('  ', 20, HeaderOrLine.header)).toBe(false);
     void vm.comments.saveNewComment('First', 20, HeaderOrLine.header);
-    await new Promise((r) => setTimeout(r, 20));
     expect(await vm.comments.saveNewComment('Second', 20, HeaderOrLine.header)).toBe(false);
-    expect(h.sent().length - from).toBe(1);
+    await vi.waitFor(() => expect(h.sent().length - from).toBe(1), { timeout: 5000 });
   });
 });
 

@@ -12,6 +12,8 @@ let service: ReportService;
 let device: ReturnType<typeof freshDevice> | undefined;
 beforeAll(async () => {
   service = await startReportService();
+  // The pages load on first use; loaded here, a busy machine cannot make a test wait for them.
+  await Promise.all([import('./expense_line_page'), import('./add_line_page')]);
 });
 afterAll(() => service.close());
 afterEach(() => {
