@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Attendee } from '../../src/models/attendee';
 import { Dropdown } from '../../src/models/dropdown';
 import { Paged } from '../../src/models/paged';
+import { newAttendeeJson } from '../../src/test_support/wire_fixtures';
 import { User } from '../../src/models/user';
 import { COLLEAGUE_PASSWORD } from '../seed/index';
 import { ATTENDEE_DIRECTORY, REFERENCE_RULE_REPORT } from '../seed/comments_and_attendees';
@@ -13,19 +14,7 @@ const LINES = `/attendees/${REPORT}/${MEAL}`;
 const search = (query: Record<string, string>) =>
   `/attendees/search-existing?${new URLSearchParams({ reportId: REPORT, lineId: String(MEAL), ...query })}`;
 
-const newAttendee = (extra: Record<string, unknown> = {}) => ({
-  lastName: 'Lopez',
-  fistName: 'Ana',
-  middleName: '',
-  title: 'Buyer',
-  company: { internalID: 'C-1', display: 'Initech' },
-  type: 10,
-  regulated: '0',
-  currency: '',
-  threshold: '',
-  comment: null,
-  ...extra,
-});
+const newAttendee = newAttendeeJson;
 
 describe('attendees', () => {
   const server = useDemoServer();
@@ -73,7 +62,7 @@ describe('attendees', () => {
       '1001',
       400,
     ],
-    ['"regulated" as true', LINES, newAttendee({ regulated: true }), '1001', 400],
+    ['"regulated" as true', LINES, { ...newAttendee(), regulated: true }, '1001', 400],
     ['a line of another report', `/attendees/${REPORT}/700009`, newAttendee(), '1001', 404],
   ])('refuses %s and changes nothing', async (_n, path, sent, resId, status) => {
     const { call } = await demo();

@@ -7,6 +7,7 @@ import { useNavigator } from '../../navigation/page_scope';
 import { COMMENT_MAX_LENGTH, commentTextError } from '../../view_models/comment_rules';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { Comment } from '../../../models/comment';
+import { FormBox } from '../form_box';
 import { TopBar } from '../top_bar';
 
 export interface AddCommentViewProps {
@@ -45,13 +46,8 @@ export function AddCommentView({ loading, onAdd }: AddCommentViewProps) {
         {loading ? (
           <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />
         ) : (
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void add();
-            }}
+          <FormBox
+            onSave={() => void add()}
             sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%' }}
           >
             <TextField
@@ -73,7 +69,7 @@ export function AddCommentView({ loading, onAdd }: AddCommentViewProps) {
               <MenuItem value={String(Comment.internal)}>{t.internal}</MenuItem>
               <MenuItem value={String(Comment.public)}>{t.public}</MenuItem>
             </TextField>
-          </Box>
+          </FormBox>
         )}
       </Box>
     </>

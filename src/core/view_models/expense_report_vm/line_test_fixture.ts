@@ -239,6 +239,8 @@ export function lineHarness() {
       const bar = Message.queue.current;
       if (bar) Message.queue.dismiss(bar.id);
     },
+    /** How many requests are held, unanswered. */
+    heldCount: (): number => held.length,
     /** Answers the oldest request still held, or the oldest one `which` picks. */
     release(status: number, body: unknown, which: (req: Received) => boolean = () => true): void {
       const at = held.findIndex((h) => which(h.req));

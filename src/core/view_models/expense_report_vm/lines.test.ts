@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Message } from '../../helpers/message';
 import { Dropdown } from '../../../models/dropdown';
 import { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
@@ -359,7 +359,7 @@ describe('changing a line', () => {
     vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     h.route({ 'PUT /api/expense-report/line/1001': 'hold' });
     const saving = vm.lines.patchLine(vm.lines.expenseLine!, '99', fieldOf(vm, 'tranAmount'), null);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(h.heldCount()).toBe(1));
     vm.lines.setLine(vm.report.expenseReport!.lines[1]!);
     h.release(200, changedReply(lineJson(1001, 'EC1', { tranAmount: 99 })));
     await saving;

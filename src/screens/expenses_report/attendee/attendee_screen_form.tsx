@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import SaveIcon from '@mui/icons-material/Save';
+import { FormBox } from '../../../core/components/form_box';
 import { TopBar } from '../../../core/components/top_bar';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
@@ -76,13 +76,8 @@ export function AttendeeScreenForm({ target, initial }: AttendeeScreenFormProps)
         title={t.addAttendee}
         actions={[{ label: t.save, icon: <SaveIcon />, onClick: () => void save() }]}
       />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
+      <FormBox
+        onSave={() => void save()}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -143,7 +138,7 @@ export function AttendeeScreenForm({ target, initial }: AttendeeScreenFormProps)
           maxRows={4}
           slotProps={TEXT_LIMIT}
         />
-      </Box>
+      </FormBox>
     </>
   );
 }
