@@ -9,6 +9,7 @@ import { journalRequests } from './middleware/journal';
 import { securityHeaders } from './middleware/security_headers';
 import { MOBILE_PROXY_PATH, requireSession } from './middleware/session';
 import { ADMIN_PATH, adminRouter } from './routes/admin';
+import { advancesRouter } from './routes/advances';
 import { attendeesRouter } from './routes/attendees';
 import { authRouter } from './routes/auth';
 import { commentsRouter } from './routes/comments';
@@ -17,6 +18,7 @@ import { linesRouter } from './routes/lines';
 import { mobileProxyRouter } from './routes/mobile_proxy';
 import { payCodeInfoRouter } from './routes/pay_code_info';
 import { reportsRouter } from './routes/reports';
+import { signOnRouter } from './routes/sign_on';
 import { DemoState } from './state/demo_state';
 import { serveApp } from './static_app';
 
@@ -42,10 +44,13 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   // Endpoint groups, behind the session check.
   app.use(MOBILE_PROXY_PATH, mobileProxyRouter(state));
   app.use('/api', linesRouter(state), lineRatesRouter(state), payCodeInfoRouter(state), reportsRouter(state));
+  app.use('/api', advancesRouter(state));
   app.use('/api', commentsRouter(state), attendeesRouter(state));
   app.use('/api', notFound());
 
   app.use(ADMIN_PATH, guardAdmin(options.adminSecret), readRawBody(), adminRouter(state));
+  // The companies' own sign-on pages (the single-sign-on companies' `urlADFS`).
+  app.use(signOnRouter(state));
 
   if (options.staticDir) app.use(serveApp(options.staticDir));
   // Our own last 404, so that it too keeps the security headers set above.

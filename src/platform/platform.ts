@@ -5,6 +5,8 @@ import { createManualBackAction } from './back_action';
 import { noCamera, type Camera } from './camera';
 import { noQrDecoder, type QrDecoder } from './qr_decoder';
 import type { HttpTransport } from './http_transport';
+import { noWebView, type WebView } from './web_view';
+import { noCookieManager, type CookieManager } from './cookie_manager';
 import { createFetchTransport } from './browser/fetch_transport';
 
 /** The device capabilities the app runs on, picked once at start. Later capabilities join here. */
@@ -19,21 +21,27 @@ export interface Platform {
   readonly camera: Camera;
   /** Reads QR codes in camera frames. */
   readonly qrDecoder: QrDecoder;
+  /** The in-app browser for a company's sign-on page. */
+  readonly webView: WebView;
+  /** The web view's cookies. */
+  readonly cookieManager: CookieManager;
 }
 
 /** What a platform must bring; the capabilities it lacks fall back to inert ones. */
-export type PlatformInput = Omit<Platform, 'camera' | 'qrDecoder' | 'http'> &
-  Partial<Pick<Platform, 'camera' | 'qrDecoder' | 'http'>>;
+type Optional = 'camera' | 'qrDecoder' | 'http' | 'webView' | 'cookieManager';
+export type PlatformInput = Omit<Platform, Optional> & Partial<Pick<Platform, Optional>>;
 
 let current: Platform | null = null;
 
 export function installPlatform(platform: PlatformInput): void {
   current = {
-    camera: noCamera,
-    qrDecoder: noQrDecoder,
-    // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
-    http: createFetchTransport({ cookieHeaders: true }),
     ...platform,
+    camera: platform.camera ?? noCamera,
+    qrDecoder: platform.qrDecoder ?? noQrDecoder,
+    webView: platform.webView ?? noWebView,
+    cookieManager: platform.cookieManager ?? noCookieManager,
+    // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
+    http: platform.http ?? createFetchTransport({ cookieHeaders: true }),
     store: withReadYourWrites(platform.store),
   };
 }

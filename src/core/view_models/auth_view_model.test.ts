@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AuthViewModel } from './auth_view_model';
 import { startLoopbackServer } from '../../test_support/loopback_server';
 import { DEMO_USER, freshDevice } from '../../test_support/session_fixture';
+import { loginJson, proxyJson } from '../../test_support/wire_fixtures';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let device: ReturnType<typeof freshDevice>;
@@ -12,13 +13,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => device?.dispose());
 
-const PROXY = {
-  expenseApproval: [{ resId: '11', name: 'Ann Approver' }],
-  expenseEntry: [],
-  timeApproval: [],
-  timeEntry: [],
-};
-const LOGIN = { user: DEMO_USER, token: 'tok-new', proxy: PROXY };
+const PROXY = proxyJson({ expenseApproval: [{ resId: '11', name: 'Ann Approver' }] });
+const LOGIN = loginJson({ user: DEMO_USER, token: 'tok-new', proxy: PROXY });
 
 function signInVm(stored: Record<string, string> = {}) {
   device = freshDevice(server.url, stored);

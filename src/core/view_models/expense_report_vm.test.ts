@@ -10,6 +10,8 @@ import { navigatorKey } from '../navigation/navigator_key';
 import { NavigatorState } from '../navigation/navigator_state';
 import { createManualBackAction } from '../../platform/back_action';
 import { startLoopbackServer, type Received } from '../../test_support/loopback_server';
+import { listedReportJson } from '../../test_support/report_fixtures';
+import { expenseDisplayJson, fieldJson } from '../../test_support/wire_fixtures';
 import { freshDevice, signedIn } from '../../test_support/session_fixture';
 
 const STO = 'Session time out';
@@ -23,21 +25,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 afterEach(() => device?.dispose());
-
-function reportJson(id: string, status: number | null = 0, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    name: `Trip ${id}`,
-    start: '2024-03-01',
-    finish: '2024-03-31',
-    state: 'open',
-    status,
-    totalAmount: 10,
-    reimbursementAmount: 8,
-    resId: '7',
-    ...extra,
-  };
-}
 
 type Reply = { status: number; body?: unknown } | 'drop';
 
@@ -81,7 +68,7 @@ async function letBarClose(): Promise<void> {
   if (bar) Message.queue.dismiss(bar.id);
 }
 
-async function listed(vm: ExpenseReportVM, ...reports: ReturnType<typeof reportJson>[]): Promise<void> {
+async function listed(vm: ExpenseReportVM, ...reports: ReturnType<typeof listedReportJson>[]): Promise<void> {
   route({ 'GET /api/expense-reports/7': { status: 200, body: reports } });
   await vm.reports.loadExpenses({ status: [0, 5, 10] });
 }
@@ -93,7 +80,9 @@ describe('loading the reports list', () => {
     ['an empty list', [], 'status=', [0]],
   ])('with %s sends %s and selects %j', async (_name, status, query, selected) => {
     const vm = newVm();
-    route({ 'GET /api/expense-reports/7': { status: 200, body: [reportJson('1'), reportJson('2', 10)] } });
+    route({
+      'GET /api/expense-reports/7': { status: 200, body: [listedReportJson('1'), listedReportJson('2', 10)] },
+    });
     await vm.reports.loadExpenses({ status });
     const got = server.last();
     expect(got.url).toBe(`/api/expense-reports/7?${query}`);
@@ -105,7 +94,7 @@ describe('loading the reports list', () => {
 
   it('a 500 empties the list, keeps the filter, shows one message and does not sign out', async () => {
     const vm = newVm();
-    await listed(vm, reportJson('1'));
+    await listed(vm, listedReportJson('1'));
     route({ 'GET /api/expense-reports/7': { status: 500, body: {} } });
     await vm.reports.loadExpenses({ status: [20] });
     expect(vm.reports.expenseReports).toEqual([]);
@@ -116,7 +105,7 @@ describe('loading the reports list', () => {
 
   it('a report the reader refuses fails the whole reply', async () => {
     const vm = newVm();
-    route({ 'GET /api/expense-reports/7': { status: 200, body: [reportJson('1'), { id: 2 }] } });
+    route({ 'GET /api/expense-reports/7': { status: 200, body: [listedReportJson('1'), { id: 2 }] } });
     await vm.reports.loadExpenses();
     expect(vm.reports.expenseReports).toEqual([]);
     expect(device.messages()).toEqual([NE]);
@@ -154,7 +143,7 @@ describe('the person of a request', () => {
     ],
     [
       'patchExpense',
-      (vm) => vm.report.patchExpense(ExpenseReport.fromJson(reportJson('r1')), 'x', 'name'),
+      (vm) => vm.report.patchExpense(ExpenseReport.fromJson(listedReportJson('r1')), 'x', 'name'),
       (r) => r.headers.resid as string,
     ],
     ['submitExpense', (vm) => vm.reports.submitExpense('r1'), (r) => r.headers.resid as string],
@@ -231,7 +220,7 @@ describe('failure styles', () => {
     ],
     [
       'patchExpense',
-      (vm) => vm.report.patchExpense(ExpenseReport.fromJson(reportJson('r1')), 'x', 'name'),
+      (vm) => vm.report.patchExpense(ExpenseReport.fromJson(listedReportJson('r1')), 'x', 'name'),
       (vm) => vm.report.expenseLoading,
       NE,
       true,
@@ -302,7 +291,7 @@ describe('lookups', () => {
     route({
       'GET /api/expense-report/expense-displays': {
         status: 200,
-        body: [{ expenseFields: 'f', id: 'D1', name: 'Travel', state: 'a', template: null }],
+        body: [expenseDisplayJson({ id: 'D1', name: 'Travel' })],
       },
       'GET /api/expense-report/payment-methods': {
         status: 200,
@@ -351,9 +340,9 @@ describe('report lifecycle', () => {
     ['a colleague', '42', '42'],
   ])('createExpense for %s sends "userId" %j and puts the report first', async (_n, proxy, userId) => {
     const vm = newVm();
-    await listed(vm, reportJson('1', 10));
+    await listed(vm, listedReportJson('1', 10));
     vm.proxyResId = proxy;
-    route({ 'POST /api/expense-report': { status: 200, body: reportJson('9') } });
+    route({ 'POST /api/expense-report': { status: 200, body: listedReportJson('9') } });
     const created = await vm.report.createExpense('5', 'April', '2024-04-01', '2024-04-30', 'PM1', '');
     expect(server.last().body).toBe(
       JSON.stringify({
@@ -372,19 +361,22 @@ describe('report lifecycle', () => {
   });
 
   it.each([
-    ['finish', '{"name":"Trip r1","start":"2024-03-01","finish":"2024-03-20","reimbursementCurrency":null}'],
+    ['finish', '{"name":"Trip r1","start":"2024-03-10","finish":"2024-03-25","reimbursementCurrency":null}'],
     [
       'memo',
-      '{"name":"Trip r1","start":"2024-03-01","finish":"2024-03-31","reimbursementCurrency":null,"memo":"2024-03-20"}',
+      '{"name":"Trip r1","start":"2024-03-10","finish":"2024-03-20","reimbursementCurrency":null,"memo":"2024-03-25"}',
     ],
   ])('patchExpense with key %s sends %s and opens the reply', async (key, body) => {
     const vm = newVm();
     route({
-      'PUT /api/expense-report/r1': { status: 200, body: reportJson('r1', 0, { finish: '2024-03-20' }) },
+      'PUT /api/expense-report/r1': {
+        status: 200,
+        body: listedReportJson('r1', 0, { finish: '2024-03-25' }),
+      },
     });
-    await vm.report.patchExpense(ExpenseReport.fromJson(reportJson('r1')), '2024-03-20', key);
+    await vm.report.patchExpense(ExpenseReport.fromJson(listedReportJson('r1')), '2024-03-25', key);
     expect(server.last().body).toBe(body);
-    expect(vm.report.expenseReport?.finish).toBe('2024-03-20');
+    expect(vm.report.expenseReport?.finish).toBe('2024-03-25');
     expect(vm.report.expenseLoading).toBe(false);
   });
 
@@ -394,7 +386,7 @@ describe('report lifecycle', () => {
     [null, false, null],
   ])('submitExpense answered %j returns %j and stores the status', async (reply, approved, status) => {
     const vm = newVm();
-    await listed(vm, reportJson('1'), reportJson('r1', 5));
+    await listed(vm, listedReportJson('1'), listedReportJson('r1', 5));
     route({ 'PUT /api/expense-report/submit/r1': { status: 200, body: reply } });
     expect(await vm.reports.submitExpense('r1')).toBe(approved);
     expect(server.last().headers['content-type']).toBe('application/json');
@@ -407,7 +399,7 @@ describe('report lifecycle', () => {
     ['a report that is not in the list', ['1'], 20],
   ])('submitExpense fails on %s, without signing out', async (_n, ids, reply) => {
     const vm = newVm();
-    await listed(vm, ...ids.map((id) => reportJson(id, 5)));
+    await listed(vm, ...ids.map((id) => listedReportJson(id, 5)));
     route({ 'PUT /api/expense-report/submit/r1': { status: 200, body: reply } });
     expect(await vm.reports.submitExpense('r1')).toBe(false);
     expect(vm.reports.expenseReports[0]!.status).toBe(5);
@@ -417,7 +409,7 @@ describe('report lifecycle', () => {
 
   it('deleteExpense takes an empty 200 and removes every report with the id', async () => {
     const vm = newVm();
-    await listed(vm, reportJson('r1'), reportJson('2'), reportJson('r1'));
+    await listed(vm, listedReportJson('r1'), listedReportJson('2'), listedReportJson('r1'));
     route({ 'DELETE /api/expense-report/r1': { status: 200 } });
     expect(await vm.reports.deleteExpense('r1')).toBe(true);
     expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['2']);
@@ -427,7 +419,7 @@ describe('report lifecycle', () => {
 describe('deferred delete and submit', () => {
   it('a deletion shows "Undo"; "Undo" puts the report back and sends nothing', async () => {
     const vm = newVm();
-    await listed(vm, reportJson('1'), reportJson('2', 5));
+    await listed(vm, listedReportJson('1'), listedReportJson('2', 5));
     const report = vm.reports.expenseReports[1]!;
     const from = server.received.length;
     const done = vm.reports.deleteExpenseWithUndo(report, 1);
@@ -444,9 +436,9 @@ describe('deferred delete and submit', () => {
 
   it('"Undo" after a reload that already brought the report back leaves it in the list once', async () => {
     const vm = newVm();
-    await listed(vm, reportJson('1'), reportJson('2'));
+    await listed(vm, listedReportJson('1'), listedReportJson('2'));
     const done = vm.reports.deleteExpenseWithUndo(vm.reports.expenseReports[1]!, 1);
-    await listed(vm, reportJson('1'), reportJson('2'));
+    await listed(vm, listedReportJson('1'), listedReportJson('2'));
     Message.queue.act(Message.queue.current!.id);
     expect(await done).toBe('undone');
     expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['1', '2']);
@@ -459,7 +451,7 @@ describe('deferred delete and submit', () => {
     'a deletion answered %s sends one delete and keeps the list in step',
     async (_n, reply, ids, outcome, shown) => {
       const vm = newVm();
-      await listed(vm, reportJson('1'), reportJson('2'));
+      await listed(vm, listedReportJson('1'), listedReportJson('2'));
       route({ 'DELETE /api/expense-report/2': reply });
       const from = server.received.length;
       const done = vm.reports.deleteExpenseWithUndo(vm.reports.expenseReports[1]!, 1);
@@ -475,7 +467,7 @@ describe('deferred delete and submit', () => {
 
   it.each([10, 20, null])('a report with status %j is refused and stays in place', async (status) => {
     const vm = newVm();
-    await listed(vm, reportJson('1'), reportJson('2', status), reportJson('3'));
+    await listed(vm, listedReportJson('1'), listedReportJson('2', status), listedReportJson('3'));
     const from = server.received.length;
     expect(await vm.reports.deleteExpenseWithUndo(vm.reports.expenseReports[1]!, 1)).toBe('refused');
     expect(vm.reports.expenseReports.map((r) => r.id)).toEqual(['1', '2', '3']);
@@ -487,7 +479,7 @@ describe('deferred delete and submit', () => {
 
   it('two quick deletions each send their own request', async () => {
     const vm = newVm();
-    await listed(vm, reportJson('1'), reportJson('2'), reportJson('3'));
+    await listed(vm, listedReportJson('1'), listedReportJson('2'), listedReportJson('3'));
     route({
       'DELETE /api/expense-report/1': { status: 200 },
       'DELETE /api/expense-report/3': { status: 200 },
@@ -503,7 +495,7 @@ describe('deferred delete and submit', () => {
 
   it('a submission shows the report submitted at once; "Undo" makes it not submitted', async () => {
     const vm = newVm();
-    await listed(vm, reportJson('1', 5));
+    await listed(vm, listedReportJson('1', 5));
     const done = vm.reports.submitExpenseWithUndo('1');
     expect(vm.reports.expenseReports[0]!.status).toBe(10);
     expect(Message.queue.current).toMatchObject({
@@ -520,7 +512,7 @@ describe('deferred delete and submit', () => {
     ['refused', { status: 500, body: {} }, 'failed', 5],
   ] as const)('a submission the service %s keeps the status in step', async (_n, reply, outcome, status) => {
     const vm = newVm();
-    await listed(vm, reportJson('1', 5));
+    await listed(vm, listedReportJson('1', 5));
     route({ 'PUT /api/expense-report/submit/1': reply });
     const done = vm.reports.submitExpenseWithUndo('1');
     await letBarClose();
@@ -533,10 +525,10 @@ describe('deferred delete and submit', () => {
     ['gets a reply it cannot read', { status: 200, body: 'submitted' }],
   ] as const)('a submission that %s shows the status the service reads back', async (_n, reply) => {
     const vm = newVm();
-    await listed(vm, reportJson('1', 5));
+    await listed(vm, listedReportJson('1', 5));
     route({
       'PUT /api/expense-report/submit/1': reply,
-      'GET /api/expense-report/1': { status: 200, body: reportJson('1', 10) },
+      'GET /api/expense-report/1': { status: 200, body: listedReportJson('1', 10) },
     });
     const done = vm.reports.submitExpenseWithUndo('1');
     await letBarClose();
@@ -547,7 +539,7 @@ describe('deferred delete and submit', () => {
 
   it('a submission whose outcome cannot be read back either shows the status it had', async () => {
     const vm = newVm();
-    await listed(vm, reportJson('1', 5));
+    await listed(vm, listedReportJson('1', 5));
     route({ 'PUT /api/expense-report/submit/1': 'drop', 'GET /api/expense-report/1': 'drop' });
     const done = vm.reports.submitExpenseWithUndo('1');
     await letBarClose();
@@ -557,7 +549,7 @@ describe('deferred delete and submit', () => {
 
   it('a submission handed back after the list changed submits the report that was open', async () => {
     const vm = newVm();
-    await listed(vm, reportJson('1'), reportJson('2'), reportJson('3'));
+    await listed(vm, listedReportJson('1'), listedReportJson('2'), listedReportJson('3'));
     route({ 'PUT /api/expense-report/submit/3': { status: 200, body: 10 } });
     const first = vm.reports.expenseReports[0]!;
     const deleting = vm.reports.deleteExpenseWithUndo(first, 0);
@@ -594,7 +586,7 @@ describe('the new-report form', () => {
     const vm = newVm();
     route({
       'GET /api/mobile-proxy/expense-definitions': { status: 200, body: definition },
-      'POST /api/expense-report': { status: 200, body: reportJson('9') },
+      'POST /api/expense-report': { status: 200, body: listedReportJson('9') },
     });
     await vm.report.loadExpenseDefinition();
     expect(await vm.report.saveNewReport({ ...form, display: chosen })).not.toBeNull();
@@ -623,33 +615,23 @@ describe('the new-report form', () => {
 describe('local bookkeeping', () => {
   it('updateTotals writes the open report and its row, and nothing without an open report', async () => {
     const vm = newVm();
-    await listed(vm, reportJson('1'), reportJson('2'), reportJson('2'));
+    await listed(vm, listedReportJson('1'), listedReportJson('2'), listedReportJson('2'));
     vm.report.updateTotals(1, 2);
-    expect(vm.reports.expenseReports.map((r) => r.totalAmount)).toEqual([10, 10, 10]);
-    vm.report.showReport(ExpenseReport.fromJson(reportJson('2')));
+    expect(vm.reports.expenseReports.map((r) => r.totalAmount)).toEqual([1234.5, 1234.5, 1234.5]);
+    vm.report.showReport(ExpenseReport.fromJson(listedReportJson('2')));
     vm.report.updateTotals(50.5, 60.25);
     expect(vm.report.expenseReport).toMatchObject({ reimbursementAmount: 50.5, totalAmount: 60.25 });
-    expect(vm.reports.expenseReports.map((r) => r.totalAmount)).toEqual([10, 60.25, 10]);
+    expect(vm.reports.expenseReports.map((r) => r.totalAmount)).toEqual([1234.5, 60.25, 1234.5]);
   });
 
   it('useSeparatorInList marks the last question of the chosen code', () => {
     const vm = newVm();
-    const question = (i: number) =>
-      Field.fromJson(
-        { id: `q${i}`, name: 'q', type: 'string', visible: true, required: false, order: '1' },
-        'Taxi',
-        i,
-      );
+    const question = (i: number) => Field.fromJson(fieldJson({ id: `q${i}`, name: 'q' }), 'Taxi', i);
     const taxi = new ExpenseCode('EC1', 'Taxi', [question(0), question(1)], 0, 10, false);
     const hotel = new ExpenseCode('EC2', 'Hotel', [], 0, 10, false);
-    const reportField = Field.fromJson({
-      id: 'f',
-      name: 'tranDate',
-      type: 'date',
-      visible: true,
-      required: true,
-      order: '1',
-    });
+    const reportField = Field.fromJson(
+      fieldJson({ id: 'f', name: 'tranDate', type: 'date', required: true }),
+    );
     const cases: [Field, string | null, boolean][] = [
       [question(1), 'EC1', true],
       [question(0), 'EC1', false],
@@ -670,7 +652,7 @@ describe('local bookkeeping', () => {
     vm.lines.addEditMode('tranAmount');
     vm.lines.removeEditMode('tranAmount');
     expect(vm.lines.inEditMode('tranAmount')).toBe(true);
-    route({ 'GET /api/expense-report/1': { status: 200, body: reportJson('1') } });
+    route({ 'GET /api/expense-report/1': { status: 200, body: listedReportJson('1') } });
     await vm.report.loadExpense('1');
     expect(vm.lines.inEditMode('tranAmount')).toBe(false);
     expect(vm.report.expenseReport?.id).toBe('1');

@@ -2,6 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { AuthViewModel } from './auth_view_model';
 import { PayCodeInfoHelper } from '../helpers/pay_code_info_helper';
 import type { ExpenseReport } from '../../models/expense_report';
+import { AdvanceRequestSlice } from './expense_report_vm/advance_request_slice';
 import { AttendeeSlice } from './expense_report_vm/attendee_slice';
 import { CommentSlice } from './expense_report_vm/comment_slice';
 import { createReportContext, type ReportContext } from './expense_report_vm/context';
@@ -12,6 +13,7 @@ import { ReportsSlice } from './expense_report_vm/reports_slice';
 export type { NewReportErrors, NewReportForm } from './expense_report_vm/open_report_slice';
 export type { LineEntries, LineEntry } from './expense_report_vm/line_replies';
 export type { NewLinePart } from './expense_report_vm/line_slice';
+export type { AdvanceAmount } from './expense_report_vm/advance_amount';
 
 /**
  * The employee's own expense reports (or a colleague's, while acting as proxy). One instance for the
@@ -28,6 +30,7 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly reports: ReportsSlice;
   readonly report: OpenReportSlice;
   readonly lines: LineSlice;
+  readonly advances: AdvanceRequestSlice;
   readonly comments: CommentSlice;
   readonly attendees: AttendeeSlice;
 
@@ -47,6 +50,7 @@ export class ExpenseReportVM extends ChangeNotifier {
       loading: () => this.lines.clearEditMode(),
     });
     this.lines = new LineSlice(ctx, () => this.report.currencies);
+    this.advances = new AdvanceRequestSlice(ctx);
     this.comments = new CommentSlice(ctx, () => this.lines.expenseLine);
     this.attendees = new AttendeeSlice(ctx);
     this.lines.addNewLinePart(this.attendees.newLinePart());

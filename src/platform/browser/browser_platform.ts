@@ -4,6 +4,8 @@ import { createHistoryBackAction } from './history_back_action';
 import { browserCamera } from './browser_camera';
 import { jsqrDecoder } from './jsqr_decoder';
 import { createFetchTransport } from './fetch_transport';
+import { createFrameWebView } from './frame_web_view';
+import { createDocumentCookieManager } from './document_cookie_manager';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -13,5 +15,7 @@ export function createBrowserPlatform(): Platform {
     http: createFetchTransport({ cookieHeaders: false }),
     camera: browserCamera,
     qrDecoder: jsqrDecoder,
+    webView: createFrameWebView(),
+    cookieManager: createDocumentCookieManager(),
   } satisfies Platform;
 }

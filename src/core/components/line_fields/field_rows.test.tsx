@@ -5,6 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { Dropdown } from '../../../models/dropdown';
 import { Field } from '../../../models/field';
 import { TextHolder } from '../../../models/text_holder';
+import type { FieldJson, FieldTypeName } from '../../../models/wire';
+import { fieldJson, optionJson } from '../../../test_support/wire_fixtures';
 import { LineSubtitle } from './line_subtitle';
 import { LineTrailing } from './line_trailing';
 import { readText } from './field_values';
@@ -13,12 +15,12 @@ afterEach(cleanup);
 
 function field(
   name: string,
-  type: string,
-  extra: Record<string, unknown> = {},
+  type: FieldTypeName,
+  overrides: Partial<FieldJson> = {},
   code: string | null = null,
 ): Field {
   return Field.fromJson(
-    { id: `F-${name}`, name, label: `L ${name}`, type, visible: true, required: false, order: '1', ...extra },
+    fieldJson({ id: `F-${name}`, name, label: `L ${name}`, type, ...overrides }),
     code,
     0,
   );
@@ -29,8 +31,8 @@ const question = field(
   'dropdown',
   {
     dropDownValues: [
-      { id: 'o1', questionId: 'Q', internalID: '1', display: 'Stationery' },
-      { id: 'o3', questionId: 'Q', internalID: '3', display: 'Books' },
+      optionJson({ id: 'o1', questionId: 'Q', internalID: '1', display: 'Stationery' }),
+      optionJson({ id: 'o3', questionId: 'Q', internalID: '3', display: 'Books' }),
     ],
   },
   'Office supplies',
@@ -68,7 +70,7 @@ describe('LineSubtitle with its editor open', () => {
     ['string', 'acctCat', 'text'],
     ['boolean', 'billableFlag', 'text'],
     ['longText', 'notes', 'text'],
-  ])('a %s field gets a text box with the %s keyboard', (type, name, inputMode) => {
+  ] as const)('a %s field gets a text box with the %s keyboard', (type, name, inputMode) => {
     subtitle(field(name, type), 'x', new TextHolder('x'));
     const box = screen.getByRole('textbox', { name: `L ${name}` });
     expect(box).toHaveAttribute('inputmode', inputMode);

@@ -4,9 +4,17 @@ import { Attendee } from '../../../models/attendee';
 import { Message } from '../../helpers/message';
 import { attendeeJson } from '../../../test_support/wire_fixtures';
 import type { ExpenseReportVM } from '../expense_report_vm';
-import { NE, STO, commentJson, lineHarness, lineJson, reportJson, type Reply } from './line_test_fixture';
+import type { CommentJson } from '../../../models/wire';
+import { mealsCommentJson, mealsLineJson, mealsReportJson } from '../../../test_support/report_fixtures';
+import { NE, STO, lineHarness, type Reply } from './line_test_fixture';
 
 const h = lineHarness();
+
+/** A comment on line 1001 (reference 1501) unless the overrides say otherwise. */
+const commentJson = (id: string, text: string, overrides: Partial<CommentJson> = {}): CommentJson => ({
+  ...mealsCommentJson(id, text),
+  ...overrides,
+});
 
 const POST = 'POST /api/expense-report/comment';
 const saved = (extra: Record<string, unknown> = {}) => ({
@@ -70,15 +78,16 @@ describe('sending a comment', () => {
 describe('the comments of a line', () => {
   it("matches the end of the reference: line 5 also lists 15 and 105, never the report's own", () => {
     const vm = h.openVm(
-      reportJson({
-        lines: [lineJson(1001, 'EC1', { lineIdRef: 5 })],
+      mealsReportJson({
+        lines: [mealsLineJson(1001, 'EC1', { lineIdRef: 5 })],
         comments: [
           commentJson('a', 'five', { listReference: 'line-5' }),
           commentJson('b', 'fifteen', { listReference: 'line-15' }),
           commentJson('c', 'fifty-one', { listReference: 'line-51' }),
           commentJson('d', 'report', { headerOrLine: 'header', listReference: 'line-5' }),
           commentJson('e', 'none', { listReference: null }),
-          commentJson('f', 'hundred five', { headerOrLine: 'other', listReference: 'line-105' }),
+          // A kind the form does not name counts as a line's.
+          commentJson('f', 'hundred five', { headerOrLine: 'other' as 'line', listReference: 'line-105' }),
         ],
       }),
     );
@@ -100,7 +109,7 @@ describe('the comments of a line', () => {
       'POST /api/expense-report/line': {
         status: 200,
         body: {
-          line: lineJson(1003, 'EC1'),
+          line: mealsLineJson(1003, 'EC1'),
           expenseCodeLineRate: null,
           answers: [],
           reimbursementAmount: 1,
@@ -154,7 +163,7 @@ describe('failures', () => {
 
 describe('deleting a comment with "Undo"', () => {
   const report = () =>
-    reportJson({
+    mealsReportJson({
       comments: [
         commentJson('h1', 'Report one', { headerOrLine: 'header' }),
         commentJson('l1', 'Line one'),

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Dropdown } from '../../../models/dropdown';
 import type { TextHolder } from '../../../models/text_holder';
 import type { ExpenseReportVM } from '../expense_report_vm';
-import { answerJson, lineHarness, lineJson, reportJson } from './line_test_fixture';
+import { mealsAnswerJson, mealsLineJson, mealsReportJson } from '../../../test_support/report_fixtures';
+import { lineHarness } from './line_test_fixture';
 
 const h = lineHarness();
 
@@ -17,7 +18,9 @@ const puts = (from: number) =>
 describe('changing the code of an open line', () => {
   // Line 1002 (Taxi) has no answer of its own to the required guests question of Meals.
   const opened = () => {
-    const vm = h.openVm(reportJson({ answers: [answerJson(1, 'q-guests', 1001, { answerInteger: 2 })] }));
+    const vm = h.openVm(
+      mealsReportJson({ answers: [mealsAnswerJson(1, 'q-guests', 1001, { answerInteger: 2 })] }),
+    );
     vm.lines.setLine(vm.report.expenseReport!.lines[1]!);
     vm.lines.editModeCleanUp();
     return vm;
@@ -36,12 +39,12 @@ describe('changing the code of an open line', () => {
     h.route({
       'POST /api/expense-report/pay-code-info': {
         status: 200,
-        body: answerJson(8, 'q-guests', 1002, { answerInteger: 4 }),
+        body: mealsAnswerJson(8, 'q-guests', 1002, { answerInteger: 4 }),
       },
       'PUT /api/expense-report/line/1002': {
         status: 200,
         body: {
-          line: lineJson(1002, 'EC1', { tranAmount: 0 }),
+          line: mealsLineJson(1002, 'EC1', { tranAmount: 0 }),
           reimbursementAmount: 12.5,
           totalAmount: 12.5,
         },
@@ -63,7 +66,7 @@ describe('changing the code of an open line', () => {
     h.route({
       'PUT /api/expense-report/line/1001': {
         status: 200,
-        body: { line: lineJson(1001, 'EC2', { tranAmount: 0 }), reimbursementAmount: 1, totalAmount: 1 },
+        body: { line: mealsLineJson(1001, 'EC2', { tranAmount: 0 }), reimbursementAmount: 1, totalAmount: 1 },
       },
     });
     const from = h.sent().length;
@@ -75,7 +78,7 @@ describe('changing the code of an open line', () => {
 
 describe('saving a new line', () => {
   it('shows nothing before a save; then the failing inputs say why and clear as they are put right', async () => {
-    const vm = h.openVm(reportJson({ lines: [] }));
+    const vm = h.openVm(mealsReportJson({ lines: [] }));
     vm.lines.addLine();
     expect(vm.lines.newLineError('expCode')).toBeUndefined();
     const from = h.sent().length;

@@ -1,11 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Message } from '../../helpers/message';
 import { Dropdown } from '../../../models/dropdown';
 import { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
 import { ExpenseLine } from '../../../models/expense_line';
 import { TextHolder } from '../../../models/text_holder';
 import type { ExpenseReportVM } from '../expense_report_vm';
-import { answerJson, commentJson, lineHarness, lineJson, rateJson, reportJson } from './line_test_fixture';
+import type { ExpenseLineJson, LineChangeReplyJson, NewLineReplyJson } from '../../../models/wire';
+import {
+  mealsAnswerJson,
+  mealsCommentJson,
+  mealsLineJson,
+  mealsReportJson,
+  mileageRateJson,
+} from '../../../test_support/report_fixtures';
+import { receiptDetailJson } from '../../../test_support/wire_fixtures';
+import { lineHarness } from './line_test_fixture';
 
 const h = lineHarness();
 
@@ -25,15 +34,15 @@ function composeMeals(vm: ExpenseReportVM): void {
   vm.lines.addQuestions(meals!.fields, vm.report.expenseReport!.answers, null);
 }
 
-const createdReply = (extra: Record<string, unknown> = {}) => ({
-  line: lineJson(1003, 'EC1'),
+const createdReply = (overrides: Partial<NewLineReplyJson> = {}): NewLineReplyJson => ({
+  line: mealsLineJson(1003, 'EC1'),
   expenseCodeLineRate: null,
-  answers: [answerJson(7, 'q-guests', 1003, { answerInteger: 3 })],
+  answers: [mealsAnswerJson(7, 'q-guests', 1003, { answerInteger: 3 })],
   reimbursementAmount: 40,
   totalAmount: 45.5,
-  comments: [commentJson('c1', 'New one')],
+  comments: [mealsCommentJson('c1', 'New one')],
   receiptDetail: null,
-  ...extra,
+  ...overrides,
 });
 
 describe('composing a new line', () => {
@@ -129,7 +138,7 @@ describe('creating a line', () => {
     const vm = h.openVm();
     vm.lines.addLine();
     vm.lines.chooseValue('expCode', 'MIL');
-    const rate = ExpenseCodeLineRate.fromJson(rateJson());
+    const rate = ExpenseCodeLineRate.fromJson(mileageRateJson());
     const amount = vm.lines.mileageAmount(rate.rateTotal, vm.lines.getExpenseCodeValue());
     expect(amount).toBe('5.80');
     holder(vm, 'tranAmount').text = amount!;
@@ -156,13 +165,13 @@ describe('creating a line', () => {
   it('merges the reply: line and rate appended, answers replaced, totals taken, comments appended', async () => {
     const vm = h.openVm();
     h.route({
-      'GET /api/expense-reports/7': { status: 200, body: [reportJson(), { ...reportJson(), id: 'r2' }] },
+      'GET /api/expense-reports/7': { status: 200, body: [mealsReportJson(), mealsReportJson({ id: 'r2' })] },
     });
     await vm.reports.loadExpenses();
     composeMeals(vm);
     const reply = createdReply({
-      expenseCodeLineRate: { ...rateJson(), id: 71, expenseLine: 1003 },
-      receiptDetail: { id: 'rd1', fileExtension: 'jpg', fileName: 'r.jpg' },
+      expenseCodeLineRate: mileageRateJson({ id: 71, expenseLine: 1003 }),
+      receiptDetail: receiptDetailJson({ id: 'rd1', fileExtension: 'jpg', fileName: 'r.jpg' }),
     });
     h.route({ 'POST /api/expense-report/line': { status: 200, body: reply } });
     const saving = vm.lines.createLine(vm.lines.lineEntries(), null);
@@ -217,12 +226,12 @@ describe('opening a line', () => {
   });
 
   it.each([
-    ['its code is none', lineJson(1005, null)],
+    ['its code is none', mealsLineJson(1005, null)],
     [
       'its code is not one of the report',
-      { ...lineJson(1005, 'EC1'), expCode: { internalID: 'X', display: 'X' } },
+      mealsLineJson(1005, 'EC1', { expCode: { internalID: 'X', display: 'X' } }),
     ],
-    ['a list field holds a text', { ...lineJson(1005, 'EC2'), payMethod: 'PM1' }],
+    ['a list field holds a text', { ...mealsLineJson(1005, 'EC2'), payMethod: 'PM1' }],
   ])('refuses a line when %s, leaving the form as it was', (_n, json) => {
     const vm = h.openVm();
     vm.lines.setLine(vm.report.expenseReport!.lines[1]!);
@@ -235,7 +244,9 @@ describe('opening a line', () => {
 
   it('a list field holding none opens with nothing chosen', () => {
     const vm = h.openVm();
-    expect(vm.lines.setLine(ExpenseLine.fromJson({ ...lineJson(1005, 'EC2'), payMethod: null }))).toBe(true);
+    expect(vm.lines.setLine(ExpenseLine.fromJson(mealsLineJson(1005, 'EC2', { payMethod: null })))).toBe(
+      true,
+    );
     expect(vm.lines.controllerOf('payMethod')!.value).toBe('');
   });
 
@@ -254,7 +265,11 @@ describe('opening a line', () => {
   });
 });
 
-const changedReply = (line: Record<string, unknown>) => ({ line, reimbursementAmount: 30, totalAmount: 31 });
+const changedReply = (line: ExpenseLineJson): LineChangeReplyJson => ({
+  line,
+  reimbursementAmount: 30,
+  totalAmount: 31,
+});
 
 describe('changing a line', () => {
   async function change(
@@ -262,7 +277,7 @@ describe('changing a line', () => {
     name: string,
     value: string,
     dropdown: Dropdown | null,
-    replyLine: Record<string, unknown>,
+    replyLine: ExpenseLineJson,
   ) {
     h.route({ 'PUT /api/expense-report/line/1001': { status: 200, body: changedReply(replyLine) } });
     vm.lines.addEditMode(name);
@@ -273,7 +288,13 @@ describe('changing a line', () => {
   it('an amount goes as the typed text; the form keeps it with two decimals and closes the editor', async () => {
     const vm = h.openVm();
     vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
-    const got = await change(vm, 'tranAmount', '12.5', null, lineJson(1001, 'EC1', { tranAmount: 12.5 }));
+    const got = await change(
+      vm,
+      'tranAmount',
+      '12.5',
+      null,
+      mealsLineJson(1001, 'EC1', { tranAmount: 12.5 }),
+    );
     expect(got.method).toBe('PUT');
     expect(got.headers).toMatchObject({ resid: '7', 'content-type': 'application/json' });
     expect(got.body).toBe(
@@ -306,9 +327,9 @@ describe('changing a line', () => {
   });
 
   it("another field sends the line's whole amount with a decimal zero, and its reply replaces the line", async () => {
-    const vm = h.openVm(reportJson({ lines: [lineJson(1001, 'EC1', { tranAmount: 12 })] }));
+    const vm = h.openVm(mealsReportJson({ lines: [mealsLineJson(1001, 'EC1', { tranAmount: 12 })] }));
     vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
-    const reply = lineJson(1001, 'EC1', { tranAmount: 12, description: 'Dinner' });
+    const reply = mealsLineJson(1001, 'EC1', { tranAmount: 12, description: 'Dinner' });
     const got = await change(vm, 'description', 'Dinner', null, reply);
     const body = JSON.parse(got.body) as Record<string, unknown>;
     expect([body.tranAmount, body.description]).toEqual(['12.0', 'Dinner']);
@@ -321,7 +342,7 @@ describe('changing a line', () => {
     const vm = h.openVm();
     vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     const cash = new Dropdown('PM2', 'Cash');
-    const reply = lineJson(1001, 'EC1', { payMethod: { internalID: 'PM2', display: 'Cash' } });
+    const reply = mealsLineJson(1001, 'EC1', { payMethod: { internalID: 'PM2', display: 'Cash' } });
     const got = await change(vm, 'payMethod', 'PM2', cash, reply);
     expect((JSON.parse(got.body) as Record<string, unknown>).payMethod).toBe('PM2');
     expect(vm.lines.expenseLineJson!.payMethod).toEqual({ internalID: 'PM2', display: 'Cash' });
@@ -332,7 +353,7 @@ describe('changing a line', () => {
     const vm = h.openVm();
     vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     const taxi = new Dropdown('EC2', 'Taxi');
-    const reply = lineJson(1001, 'EC2', { tranAmount: 0 });
+    const reply = mealsLineJson(1001, 'EC2', { tranAmount: 0 });
     const got = await change(vm, 'expCode', 'EC2', taxi, reply);
     const body = JSON.parse(got.body) as Record<string, unknown>;
     expect([body.expCode, body.tranAmount]).toEqual(['EC2', '0']);
@@ -359,9 +380,9 @@ describe('changing a line', () => {
     vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     h.route({ 'PUT /api/expense-report/line/1001': 'hold' });
     const saving = vm.lines.patchLine(vm.lines.expenseLine!, '99', fieldOf(vm, 'tranAmount'), null);
-    await vi.waitFor(() => expect(h.heldCount()).toBe(1));
+    await h.whenHeld();
     vm.lines.setLine(vm.report.expenseReport!.lines[1]!);
-    h.release(200, changedReply(lineJson(1001, 'EC1', { tranAmount: 99 })));
+    h.release(200, changedReply(mealsLineJson(1001, 'EC1', { tranAmount: 99 })));
     await saving;
     expect(vm.report.expenseReport!.lines[0]!.tranAmount).toBe(99);
     expect(vm.lines.expenseLine!.id).toBe(1002);
@@ -372,7 +393,7 @@ describe('changing a line', () => {
   it('a list field changed without its option counts as unreadable and leaves the form', async () => {
     const vm = h.openVm();
     vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
-    await change(vm, 'payMethod', 'PM2', null, lineJson(1001, 'EC1'));
+    await change(vm, 'payMethod', 'PM2', null, mealsLineJson(1001, 'EC1'));
     expect(vm.lines.expenseLineJson!.payMethod).toEqual({ internalID: 'PM1', display: 'Card' });
     expect(h.messages()).toEqual(['Network error, please try again later.']);
   });
@@ -446,7 +467,9 @@ describe('deleting a line', () => {
       const vm = h.openVm();
       const first = vm.report.expenseReport!;
       const done = vm.lines.deleteLineWithUndo(first.lines[0]!, 0);
-      h.route({ 'GET /api/expense-report/r2': { status: 200, body: reportJson({ id: 'r2', lines: [] }) } });
+      h.route({
+        'GET /api/expense-report/r2': { status: 200, body: mealsReportJson({ id: 'r2', lines: [] }) },
+      });
       await vm.report.loadExpense('r2');
       h.route({ 'DELETE /api/expense-report/line/1001/r1': reply });
       await h.letBarClose();

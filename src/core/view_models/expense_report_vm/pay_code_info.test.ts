@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Answer } from '../../../models/answer';
 import { Field } from '../../../models/field';
+import type { FieldTypeName } from '../../../models/wire';
 import { PayCodeInfoHelper } from '../../helpers/pay_code_info_helper';
 import type { ExpenseReportVM } from '../expense_report_vm';
-import { NE, answerJson, lineHarness } from './line_test_fixture';
+import { mealsAnswerJson } from '../../../test_support/report_fixtures';
+import { fieldJson, optionJson } from '../../../test_support/wire_fixtures';
+import { NE, lineHarness } from './line_test_fixture';
 
 const h = lineHarness();
 
@@ -20,7 +23,7 @@ describe('answers to questions', () => {
   it('the first answer is created, the next save of the same question updates it', async () => {
     const vm = openMeals();
     const venue = question(vm, 'venue-1');
-    const created = answerJson(50, 'q-venue', 1001, { answerInteger: 4 });
+    const created = mealsAnswerJson(50, 'q-venue', 1001, { answerInteger: 4 });
     h.route({ 'POST /api/expense-report/pay-code-info': { status: 200, body: created } });
     vm.lines.addEditMode('venue-1');
     const saving = vm.lines.createPayCodeInfo(venue, '4', 'EC1', '1001');
@@ -57,9 +60,12 @@ describe('answers to questions', () => {
 
   it('an update of an answer the report no longer lists is refused as unreadable, without sign-out', async () => {
     const vm = openMeals();
-    const stale = Answer.fromJson(answerJson(77, 'q-guests', 1001));
+    const stale = Answer.fromJson(mealsAnswerJson(77, 'q-guests', 1001));
     h.route({
-      'PUT /api/expense-report/pay-code-info/77': { status: 200, body: answerJson(77, 'q-guests', 1001) },
+      'PUT /api/expense-report/pay-code-info/77': {
+        status: 200,
+        body: mealsAnswerJson(77, 'q-guests', 1001),
+      },
     });
     expect(await vm.lines.updatePayCodeInfo(question(vm, 'guests-0'), '5', stale)).toBe(false);
     expect(vm.report.expenseReport!.answers.map((a) => a.id)).toEqual([1, 2]);
@@ -89,22 +95,20 @@ describe('answers to questions', () => {
 
 describe('PayCodeInfoHelper', () => {
   const helper = new PayCodeInfoHelper();
-  const q = (type: string, options: { internalID: string; display: string }[] = []) =>
+  const q = (type: FieldTypeName, options: { internalID: string; display: string }[] = []) =>
     Field.fromJson(
-      {
+      fieldJson({
         id: 'q1',
         name: 'q',
         type,
-        visible: true,
         required: true,
-        order: '1',
-        dropDownValues: options.map((o) => ({ ...o, id: `o${o.internalID}`, questionId: 'q1' })),
-      },
+        dropDownValues: options.map((o) => optionJson({ ...o, id: `o${o.internalID}`, questionId: 'q1' })),
+      }),
       'Meals',
       0,
     );
   const answer = Answer.fromJson(
-    answerJson(1, 'q1', 1001, {
+    mealsAnswerJson(1, 'q1', 1001, {
       answerInteger: 4,
       answerDecimal: 12,
       answerDate: '2024-03-07',
@@ -126,7 +130,7 @@ describe('PayCodeInfoHelper', () => {
     ['string', 'yes', 'yes'],
     ['boolean', 'yes', 'yes'],
     ['longText', 'a long story', 'a long story'],
-  ])('a %s question reads %j and shows %j', (type, value, shown) => {
+  ] as const)('a %s question reads %j and shows %j', (type, value, shown) => {
     expect(helper.getPayCodeInfoValue(q(type, options), answer)).toBe(value);
     expect(helper.answerText(q(type, options), answer)).toBe(shown);
   });
@@ -138,7 +142,7 @@ describe('PayCodeInfoHelper', () => {
   it('a required question counts as answered only with a value for that line', () => {
     const guests = q('number');
     const decimal = q('decimal');
-    const none = Answer.fromJson(answerJson(2, 'q1', 1001));
+    const none = Answer.fromJson(mealsAnswerJson(2, 'q1', 1001));
     expect(helper.requiredAnswered([guests], [answer], '1001')).toBe(true);
     expect(helper.requiredAnswered([guests], [answer], '1002')).toBe(false);
     expect(helper.requiredAnswered([guests], [none], '1001')).toBe(false);

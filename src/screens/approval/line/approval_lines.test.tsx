@@ -8,11 +8,12 @@ import { ExpenseReport } from '../../../models/expense_report';
 import { freshDevice } from '../../../test_support/session_fixture';
 import { renderStack } from '../../login/test_support/render_stack';
 import {
-  answerJson,
-  CODES,
-  lineJson,
-  lineReportJson,
-} from '../../expenses_report/line/test_support/line_report';
+  HOTEL_CODES,
+  hotelAnswerJson,
+  hotelLineJson,
+  hotelReportJson,
+} from '../../../test_support/report_fixtures';
+import { commentJson, expenseCodeJson } from '../../../test_support/wire_fixtures';
 import type { ApprovalLinesSource } from './approval_lines_source';
 import { ExpenseLinesPage } from './lines_page';
 
@@ -29,52 +30,37 @@ class Source extends ChangeNotifier implements ApprovalLinesSource {
   }
 }
 
-const MILEAGE = {
+const MILEAGE = expenseCodeJson({
   internalID: 'AutoMileage',
   display: 'Mileage',
   rate: 0.5,
   fields: [],
   type: 40,
-  trackAttendees: false,
-};
+});
 
 function review() {
   const report = ExpenseReport.fromJson(
-    lineReportJson({
+    hotelReportJson({
       reimbursementCurrency: { internalID: '2', display: 'EUR' },
-      dropdowns: { expCode: [...CODES, MILEAGE] },
+      dropdowns: { expCode: [...HOTEL_CODES, MILEAGE] },
       lines: [
-        lineJson(1001, 'HOTEL', { location: null }),
-        lineJson(1002, 'TAXI', { tranAmount: 12.5, receipt: 10 }),
-        lineJson(1003, 'TAXI', { expCode: { internalID: 'AutoMileage', display: 'Mileage' } }),
+        hotelLineJson(1001, 'HOTEL', { location: null }),
+        hotelLineJson(1002, 'TAXI', { tranAmount: 12.5, receipt: 10 }),
+        hotelLineJson(1003, 'TAXI', { expCode: { internalID: 'AutoMileage', display: 'Mileage' } }),
       ],
       answers: [
-        answerJson(1, 'q-nights', 1001, { answerInteger: 2 }),
-        answerJson(2, 'q-nights', 1002, { answerInteger: 7 }),
+        hotelAnswerJson(1, 'q-nights', 1001, { answerInteger: 2 }),
+        hotelAnswerJson(2, 'q-nights', 1002, { answerInteger: 7 }),
       ],
       comments: [
-        {
-          id: 'c1',
-          text: 'Why?',
-          headerOrLine: 'line',
-          listReference: 'line-1501',
-          date: '2024-03-08T10:00:00Z',
-          firstName: 'A',
-          lastName: 'B',
-          type: 20,
-          userId: 1,
-        },
-        {
+        commentJson({ id: 'c1', text: 'Why?', listReference: 'line-1501', type: 20 }),
+        commentJson({
           id: 'c2',
           text: 'Report',
           headerOrLine: 'header',
           listReference: 'line-1501',
-          date: '2024-03-08T10:00:00Z',
-          firstName: 'A',
-          lastName: 'B',
           type: 20,
-          userId: 1,
-        },
+        }),
       ],
     }),
   );

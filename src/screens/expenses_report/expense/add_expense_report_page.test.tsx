@@ -6,7 +6,9 @@ import { format } from 'date-fns';
 import { AddExpenseReportPage } from './add_expense_report_page';
 import { renderStack } from '../../login/test_support/render_stack';
 import { freshDevice, signedIn } from '../../../test_support/session_fixture';
-import { reportJson, startReportService, type ReportService } from '../test_support/report_service';
+import { listedReportJson } from '../../../test_support/report_fixtures';
+import { startReportService, type ReportService } from '../test_support/report_service';
+import { expenseDisplayJson } from '../../../test_support/wire_fixtures';
 import type { ExpenseReport } from '../../../models/expense_report';
 
 let service: ReportService;
@@ -24,7 +26,7 @@ afterEach(() => {
 async function openForm(expenseDisplay: string) {
   device = freshDevice(service.url, signedIn());
   service.reply('GET /api/expense-report/expense-displays', 200, [
-    { expenseFields: '', id: 'D1', name: 'Travel', state: 'a', template: null },
+    expenseDisplayJson({ id: 'D1', name: 'Travel' }),
   ]);
   service.reply('GET /api/expense-report/payment-methods', 200, [
     { internalID: 'PM1', display: 'Company card' },
@@ -34,7 +36,7 @@ async function openForm(expenseDisplay: string) {
     expenseDefaultTemplateId: 3,
   });
   service.reply('GET /api/expense-report/assignments', 200, [{ internalID: 'A1', display: 'Apollo' }]);
-  service.reply('POST /api/expense-report', 200, reportJson('90'));
+  service.reply('POST /api/expense-report', 200, listedReportJson('90'));
   const stack = renderStack({ pages: [<AddExpenseReportPage />] });
   const vm = stack.viewModels.expenseReport;
   await waitFor(() => {

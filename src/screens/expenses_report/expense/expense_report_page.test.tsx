@@ -5,7 +5,9 @@ import userEvent from '@testing-library/user-event';
 import { ExpenseReportPage } from './expense_report_page';
 import { renderStack } from '../../login/test_support/render_stack';
 import { freshDevice, signedIn } from '../../../test_support/session_fixture';
-import { reportJson, startReportService, type ReportService } from '../test_support/report_service';
+import { listedReportJson } from '../../../test_support/report_fixtures';
+import { startReportService, type ReportService } from '../test_support/report_service';
+import { codeRefJson, lineJson } from '../../../test_support/wire_fixtures';
 import { ExpenseStatus } from '../../../enums/expense_status';
 import { ExpenseReport } from '../../../models/expense_report';
 
@@ -21,33 +23,11 @@ afterEach(() => {
   service.reset();
 });
 
-function line(receiptrequired: boolean, receipt: number) {
-  return {
-    id: 1,
-    expCode: { internalID: 'EC1', display: 'Hotel', receiptrequired },
-    payMethod: null,
-    activityAssignment: null,
-    acctCat: null,
-    status: 0,
-    lineIdRef: 1,
-    ccTransactionId: 0,
-    tranDate: '2024-03-12',
-    tranAmount: 90,
-    tranTax1: 0,
-    tranTax2: 0,
-    tranCurrency: null,
-    tranRate: 1,
-    reimbursementAmount: 90,
-    acctUnit: '',
-    receipt,
-    billableFlag: null,
-    commentFlag: 0,
-    location: null,
-    description: 'Night',
-  };
-}
+/** A hotel line, with a receipt when `receipt` is 10. */
+const line = (receiptrequired: boolean, receipt: number) =>
+  lineJson({ expCode: codeRefJson({ internalID: 'EC1', display: 'Hotel' }, receiptrequired), receipt });
 
-function openWith(json: ReturnType<typeof reportJson>) {
+function openWith(json: ReturnType<typeof listedReportJson>) {
   device = freshDevice(service.url, signedIn());
   service.reply('GET /api/expense-report/currencies', 200, []);
   const stack = renderStack({ pages: [<ExpenseReportPage report={ExpenseReport.fromJson(json)} />] });
@@ -61,7 +41,7 @@ describe('ExpenseReportPage', () => {
     service.reply(
       'GET /api/expense-report/77',
       200,
-      reportJson('77', 5, {
+      listedReportJson('77', 5, {
         lines: [line(false, 20), line(false, 20)],
         reimbursementCurrency: { internalID: 'EUR', display: 'Euro' },
         useRequest: true,
@@ -92,7 +72,7 @@ describe('ExpenseReportPage', () => {
     ['submitted', 10, false],
     ['without a status', null, false],
   ])('a %s report shows the check mark and the date edits: %s', async (_n, status, editable) => {
-    openWith(reportJson('77', status));
+    openWith(listedReportJson('77', status));
     // A report object shows at once: no request for it, no loading indicator.
     expect(screen.getByText('77 - Trip 77')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
@@ -110,7 +90,7 @@ describe('ExpenseReportPage', () => {
       'You are trying to submit an expense with expense lines without a receipt.',
     ],
   ])('submitting a report with %s is refused', async (_n, lines, message) => {
-    const { result } = openWith(reportJson('77', 0, { lines }));
+    const { result } = openWith(listedReportJson('77', 0, { lines }));
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Submit' }));
     expect(device.messages()).toEqual([message]);
     expect(screen.getByText('77 - Trip 77')).toBeVisible();
@@ -118,15 +98,15 @@ describe('ExpenseReportPage', () => {
   });
 
   it('a report whose lines carry what they need is handed back as submitted', async () => {
-    const { result } = openWith(reportJson('77', 0, { lines: [line(true, 10), line(false, 20)] }));
+    const { result } = openWith(listedReportJson('77', 0, { lines: [line(true, 10), line(false, 20)] }));
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Submit' }));
     await expect(result).resolves.toBe(ExpenseStatus.submitted);
     expect(device.messages()).toEqual([]);
   });
 
   it('the finish date cannot go before the start; a picked day is sent as the new finish', async () => {
-    const { viewModels } = openWith(reportJson('77', 0));
-    service.reply('PUT /api/expense-report/77', 200, reportJson('77', 0, { finish: '2024-03-25' }));
+    const { viewModels } = openWith(listedReportJson('77', 0));
+    service.reply('PUT /api/expense-report/77', 200, listedReportJson('77', 0, { finish: '2024-03-25' }));
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Edit finish date' }));
     const dialog = await screen.findByRole('dialog', { name: 'Finish Date' });
@@ -147,7 +127,7 @@ describe('ExpenseReportPage', () => {
   });
 
   it('the start date cannot go after the finish', async () => {
-    openWith(reportJson('77', 5));
+    openWith(listedReportJson('77', 5));
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Edit start date' }));
     const dialog = await screen.findByRole('dialog', { name: 'Start Date' });

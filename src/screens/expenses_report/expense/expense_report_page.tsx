@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import { Message } from '../../../core/helpers/message';
+import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { headerComments } from '../../../core/view_models/comment_rules';
@@ -22,12 +23,19 @@ import { valueText } from '../../../models/json';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
 import { statusColor } from './status_style';
 import { TopBar } from '../../../core/components/top_bar';
+import type { CommentsPageProps } from '../comment/comments_page';
 
 const DatePickerDialog = lazy(() => import('../../../core/components/date_picker_dialog'));
 const ExpenseLinesPage = lazy(() =>
   import('../line/expense_lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
 );
-const CommentsPage = lazy(() =>
+const requestsLoad = lazyPage<object>(() =>
+  import('../request/request_page').then((m) => ({ default: m.RequestPage })),
+);
+const advancesLoad = lazyPage<object>(() =>
+  import('../advance/advances_page').then((m) => ({ default: m.AdvancesPage })),
+);
+const commentsLoad = lazyPage<CommentsPageProps>(() =>
   import('../comment/comments_page').then((m) => ({ default: m.CommentsPage })),
 );
 
@@ -128,10 +136,14 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
         <Row
           primary={t.comments}
           secondary={t.commentCount(headerComments(report.comments).length)}
-          onOpen={() => void navigator.push(<CommentsPage isLine={false} />)}
+          onOpen={() => void navigator.push(<commentsLoad.Page isLine={false} />)}
         />
-        {report.useRequest === true && <Row primary={t.requests} secondary="" />}
-        {report.useAdvance === true && <Row primary={t.advances} secondary="" />}
+        {report.useRequest === true && (
+          <Row primary={t.requests} secondary="" onOpen={() => void navigator.push(<requestsLoad.Page />)} />
+        )}
+        {report.useAdvance === true && (
+          <Row primary={t.advances} secondary="" onOpen={() => void navigator.push(<advancesLoad.Page />)} />
+        )}
         <Row primary={t.receipts} secondary={t.receiptCount(report.receipts.length)} />
       </>
     );

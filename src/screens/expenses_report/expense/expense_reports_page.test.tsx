@@ -5,7 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { ExpenseReportsPage } from './expense_reports_page';
 import { renderStack } from '../../login/test_support/render_stack';
 import { freshDevice, signedIn } from '../../../test_support/session_fixture';
-import { reportJson, startReportService, type ReportService } from '../test_support/report_service';
+import { listedReportJson } from '../../../test_support/report_fixtures';
+import { startReportService, type ReportService } from '../test_support/report_service';
 import { Message } from '../../../core/helpers/message';
 import { ProxyItem } from '../../../models/proxy_item';
 
@@ -24,7 +25,7 @@ afterEach(() => {
 
 const LIST = 'GET /api/expense-reports/7';
 
-async function openList(reports = [reportJson('1'), reportJson('2', 10)], proxy?: ProxyItem) {
+async function openList(reports = [listedReportJson('1'), listedReportJson('2', 10)], proxy?: ProxyItem) {
   device = freshDevice(service.url, signedIn());
   service.reply(LIST, 200, reports);
   const stack = renderStack({ pages: [<ExpenseReportsPage proxy={proxy} />] });
@@ -110,7 +111,7 @@ describe('ExpenseReportsPage', () => {
   });
 
   it('a submitted report swiped away is refused and drawn again in its place', async () => {
-    await openList([reportJson('1'), reportJson('2', 10), reportJson('3')]);
+    await openList([listedReportJson('1'), listedReportJson('2', 10), listedReportJson('3')]);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300 } as DOMRect);
     const row = screen.getByText('2 - Trip 2');
     const at = { pointerId: 1, clientY: 20 };

@@ -7,7 +7,8 @@ import { ExpenseReportPage } from './expense_report_page';
 import { ExpenseReportsPage } from './expense_reports_page';
 import { renderStack } from '../../login/test_support/render_stack';
 import { freshDevice, signedIn } from '../../../test_support/session_fixture';
-import { reportJson, startReportService, type ReportService } from '../test_support/report_service';
+import { listedReportJson } from '../../../test_support/report_fixtures';
+import { startReportService, type ReportService } from '../test_support/report_service';
 
 let service: ReportService;
 let device: ReturnType<typeof freshDevice>;
@@ -25,13 +26,13 @@ const pages: [string, ReactNode, Record<string, unknown>, string][] = [
   [
     'the reports list',
     <ExpenseReportsPage />,
-    { 'GET /api/expense-reports/7': [reportJson('1')] },
+    { 'GET /api/expense-reports/7': [listedReportJson('1')] },
     '1 - Trip 1',
   ],
   [
     'a report',
     <ExpenseReportPage id="1" />,
-    { 'GET /api/expense-report/1': reportJson('1'), 'GET /api/expense-report/currencies': [] },
+    { 'GET /api/expense-report/1': listedReportJson('1'), 'GET /api/expense-report/currencies': [] },
     '1 - Trip 1',
   ],
   [

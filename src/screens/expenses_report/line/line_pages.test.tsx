@@ -2,11 +2,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { LineChangeReplyJson, NewLineReplyJson } from '../../../models/wire';
 import { renderStack } from '../../login/test_support/render_stack';
 import { freshDevice, signedIn } from '../../../test_support/session_fixture';
 import { startReportService, type ReportService } from '../test_support/report_service';
 import { ExpenseLinesPage } from './expense_lines_page';
-import { answerJson, lineJson, lineReportJson } from './test_support/line_report';
+import { hotelAnswerJson, hotelLineJson, hotelReportJson } from '../../../test_support/report_fixtures';
 
 let service: ReportService;
 let device: ReturnType<typeof freshDevice> | undefined;
@@ -28,7 +29,7 @@ const CURRENCIES = [
 ];
 
 /** The lines page of report r1, loaded over HTTP as the report page would have left it. */
-async function openLines(report = lineReportJson()) {
+async function openLines(report = hotelReportJson()) {
   device = freshDevice(service.url, signedIn());
   service.reply('GET /api/expense-report/r1', 200, report);
   service.reply('GET /api/expense-report/currencies', 200, CURRENCIES);
@@ -75,15 +76,15 @@ describe('report-side lines page', () => {
     expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
 
     cleanup();
-    await openLines(lineReportJson({ status: 10 }));
+    await openLines(hotelReportJson({ status: 10 }));
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Line actions' })).toBeInTheDocument();
   });
 
   it('a line whose code the report does not offer is not opened', async () => {
     await openLines(
-      lineReportJson({
-        lines: [lineJson(1003, 'TAXI', { expCode: { internalID: 'GONE', display: 'Old' } })],
+      hotelReportJson({
+        lines: [hotelLineJson(1003, 'TAXI', { expCode: { internalID: 'GONE', display: 'Old' } })],
       }),
     );
     await userEvent.click(screen.getByText('Line 1003'));
@@ -93,8 +94,8 @@ describe('report-side lines page', () => {
 });
 
 describe('line page: a new expense code and its questions', () => {
-  const changed = (code: string) => ({
-    line: lineJson(1002, code, { tranAmount: 0 }),
+  const changed = (code: string): LineChangeReplyJson => ({
+    line: hotelLineJson(1002, code, { tranAmount: 0 }),
     reimbursementAmount: 12,
     totalAmount: 12,
   });
@@ -118,7 +119,7 @@ describe('line page: a new expense code and its questions', () => {
     service.reply(
       'POST /api/expense-report/pay-code-info',
       200,
-      answerJson(9, 'q-nights', 1002, { answerInteger: 3 }),
+      hotelAnswerJson(9, 'q-nights', 1002, { answerInteger: 3 }),
     );
     service.reply('PUT /api/expense-report/line/1002', 200, changed('HOTEL'));
     await userEvent.click(screen.getByRole('button', { name: 'Edit Nights' }));
@@ -141,8 +142,8 @@ describe('line page: a new expense code and its questions', () => {
   });
 
   it('sends a code at once when this line answered its questions, and updates an existing answer', async () => {
-    const report = lineReportJson();
-    report.answers = [answerJson(4, 'q-nights', 1002, { answerInteger: 4 })];
+    const report = hotelReportJson();
+    report.answers = [hotelAnswerJson(4, 'q-nights', 1002, { answerInteger: 4 })];
     await openLines(report);
     await openLine('Line 1002');
     service.reply('PUT /api/expense-report/line/1002', 200, changed('HOTEL'));
@@ -158,7 +159,7 @@ describe('line page: a new expense code and its questions', () => {
     service.reply(
       'PUT /api/expense-report/pay-code-info/4',
       200,
-      answerJson(4, 'q-nights', 1002, { answerInteger: 5 }),
+      hotelAnswerJson(4, 'q-nights', 1002, { answerInteger: 5 }),
     );
     await userEvent.click(screen.getByRole('button', { name: 'Edit Nights' }));
     const nights = screen.getByRole('textbox', { name: 'Nights' });
@@ -170,7 +171,7 @@ describe('line page: a new expense code and its questions', () => {
   });
 
   it('a submitted report shows the line without pencils', async () => {
-    await openLines(lineReportJson({ status: 10 }));
+    await openLines(hotelReportJson({ status: 10 }));
     await openLine('Line 1001');
     expect(screen.getByText('Nights')).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: /^(Edit|Save|Close) / })).toEqual([]);
@@ -232,15 +233,16 @@ describe('add-line page', () => {
     await choose(screen.getByRole('combobox', { name: 'Payment method' }), 'Cash');
     await userEvent.type(screen.getByRole('textbox', { name: 'Description' }), 'Two nights in Lyon');
 
-    service.reply('POST /api/expense-report/line', 200, {
-      line: lineJson(1003, 'HOTEL', { description: 'Two nights in Lyon' }),
+    const created: NewLineReplyJson = {
+      line: hotelLineJson(1003, 'HOTEL', { description: 'Two nights in Lyon' }),
       expenseCodeLineRate: null,
       answers: [],
       reimbursementAmount: 36,
       totalAmount: 36,
       comments: [],
       receiptDetail: null,
-    });
+    };
+    service.reply('POST /api/expense-report/line', 200, created);
     const save = screen.getByRole('button', { name: 'Save' });
     act(() => {
       fireEvent.click(save);

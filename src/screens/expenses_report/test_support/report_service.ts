@@ -62,18 +62,3 @@ export async function startReportService() {
 }
 
 export type ReportService = Awaited<ReturnType<typeof startReportService>>;
-
-export function reportJson(id: string, status: number | null = 0, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    name: `Trip ${id}`,
-    start: '2024-03-10',
-    finish: '2024-03-20',
-    state: 'open',
-    status,
-    totalAmount: 1234.5,
-    reimbursementAmount: 1000,
-    resId: '7',
-    ...extra,
-  };
-}
