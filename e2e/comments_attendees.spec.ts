@@ -320,3 +320,38 @@ test('searching attendees: a request per keystroke, page 2 near the end, "Add" o
   await expect(page.getByRole('heading', { name: 'Current Attendees' })).toBeVisible();
   await expect(page.getByRole('main').getByRole('listitem').last()).toHaveText('Abe, Aiko');
 });
+
+test('the comment and attendee pages pass the accessibility checks', async ({ page, demo }) => {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const check = async (heading: string) => {
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    expect(
+      violations.map((v) => `${heading}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  };
+  await openLine(page, demo, 'Dinner with customer team');
+  await page.getByRole('button', { name: /^Comments/ }).click();
+  await check('Comments');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await check('Add comment');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Attendees' }).click();
+  await check('Current Attendees');
+  await page.getByRole('button', { name: 'Mori, Yui' }).click();
+  await check('Attendee Detail');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Attendee is from a Regulated Industry' }).check();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await check('Add attendee');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(25);
+  await check('Associate Attendees');
+  await page.getByRole('textbox', { name: 'Search' }).fill('zz');
+  await expect(page.getByText('Could not find attendees matching your search')).toBeVisible();
+  await check('Associate Attendees');
+});

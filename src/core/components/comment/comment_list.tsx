@@ -1,8 +1,8 @@
-import { Fragment } from 'react';
-import Divider from '@mui/material/Divider';
+import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import { Comment } from '../../../models/comment';
 import { Dismissible } from '../dismissible';
+import { DIVIDED } from '../list_dividers';
 import { createRowKeys } from '../row_keys';
 import { CommentItem } from './comment_item';
 
@@ -31,23 +31,20 @@ export function CommentList({ comments, userId, onDelete }: CommentListProps) {
           />
         );
         return (
-          <Fragment key={rowKeys.of(comment)}>
-            {index > 0 && <Divider component="li" />}
-            <li>
-              {userId !== null && comment.userId === userId ? (
-                <Dismissible
-                  onDismissed={() => {
-                    rowKeys.renew(comment);
-                    onDelete(comment);
-                  }}
-                >
-                  {item}
-                </Dismissible>
-              ) : (
-                item
-              )}
-            </li>
-          </Fragment>
+          <Box component="li" key={rowKeys.of(comment)} sx={index > 0 ? DIVIDED : undefined}>
+            {userId !== null && comment.userId === userId ? (
+              <Dismissible
+                onDismissed={() => {
+                  rowKeys.renew(comment);
+                  onDelete(comment);
+                }}
+              >
+                {item}
+              </Dismissible>
+            ) : (
+              item
+            )}
+          </Box>
         );
       })}
     </List>

@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { Fragment } from 'react';
 import { TopBar } from '../../../core/components/top_bar';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Attendee } from '../../../models/attendee';
@@ -33,16 +31,13 @@ export function AttendeeScreen({ attendee }: AttendeeScreenProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <List disablePadding>
           {rows.map(([label, value], i) => (
-            <Fragment key={label}>
-              {i > 0 && <Divider component="li" />}
-              <ListItem>
-                <ListItemText
-                  primary={label}
-                  secondary={value}
-                  slotProps={{ secondary: { sx: { overflowWrap: 'anywhere', whiteSpace: 'pre-line' } } }}
-                />
-              </ListItem>
-            </Fragment>
+            <ListItem key={label} divider={i < rows.length - 1}>
+              <ListItemText
+                primary={label}
+                secondary={value}
+                slotProps={{ secondary: { sx: { overflowWrap: 'anywhere', whiteSpace: 'pre-line' } } }}
+              />
+            </ListItem>
           ))}
         </List>
       </Box>

@@ -1,6 +1,4 @@
-import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -8,6 +6,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { Dismissible } from '../../../core/components/dismissible';
+import { GREY_DIVIDED } from '../../../core/components/list_dividers';
 import { createRowKeys } from '../../../core/components/row_keys';
 import { TopBar } from '../../../core/components/top_bar';
 import { useNavigator } from '../../../core/navigation/page_scope';
@@ -79,17 +78,14 @@ export function AttendeesScreen({ reportId, lineId = null }: AttendeesScreenProp
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <List disablePadding>
           {attendees.map((attendee, index) => (
-            <Fragment key={rowKeys.of(attendee)}>
-              {index > 0 && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
-              <li>
-                <Dismissible onDismissed={() => remove(attendee)}>
-                  <ListItemButton onClick={() => void navigator.push(<AttendeeScreen attendee={attendee} />)}>
-                    <ListItemText primary={t.attendeeName(attendee.lastName, attendee.fistName)} />
-                    <ArrowForwardIosIcon fontSize="small" color="action" />
-                  </ListItemButton>
-                </Dismissible>
-              </li>
-            </Fragment>
+            <Box component="li" key={rowKeys.of(attendee)} sx={index > 0 ? GREY_DIVIDED : undefined}>
+              <Dismissible onDismissed={() => remove(attendee)}>
+                <ListItemButton onClick={() => void navigator.push(<AttendeeScreen attendee={attendee} />)}>
+                  <ListItemText primary={t.attendeeName(attendee.lastName, attendee.fistName)} />
+                  <ArrowForwardIosIcon fontSize="small" color="action" />
+                </ListItemButton>
+              </Dismissible>
+            </Box>
           ))}
         </List>
       </Box>

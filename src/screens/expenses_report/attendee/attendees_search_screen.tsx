@@ -1,14 +1,14 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { GREY_DIVIDED } from '../../../core/components/list_dividers';
 import { TopBar } from '../../../core/components/top_bar';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
@@ -66,18 +66,17 @@ export function AttendeesSearchScreen({ reportId, lineId, target }: AttendeesSea
         {people.map((person, index) => {
           const name = t.attendeeName(person.lastName, person.firstName);
           return (
-            <Fragment key={`${person.id}-${index}`}>
-              {index > 0 && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
-              <ListItem
-                secondaryAction={
-                  <Button aria-label={t.associate(name)} onClick={() => void associate(person)}>
-                    {t.add}
-                  </Button>
-                }
-              >
-                <ListItemText primary={name} />
-              </ListItem>
-            </Fragment>
+            <ListItem
+              key={`${person.id}-${index}`}
+              sx={index > 0 ? GREY_DIVIDED : undefined}
+              secondaryAction={
+                <Button aria-label={t.associate(name)} onClick={() => void associate(person)}>
+                  {t.add}
+                </Button>
+              }
+            >
+              <ListItemText primary={name} />
+            </ListItem>
           );
         })}
       </List>
