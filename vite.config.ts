@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { tesseractFiles } from './scripts/vite_tesseract_files.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -47,7 +48,11 @@ function shellContentPolicy(env: Record<string, string | undefined>): Plugin {
 
 // "--mode android" builds the web code for the Android shell.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'android' ? [shellContentPolicy(loadEnv(mode, '.', 'VITE_'))] : [])],
+  plugins: [
+    react(),
+    tesseractFiles(),
+    ...(mode === 'android' ? [shellContentPolicy(loadEnv(mode, '.', 'VITE_'))] : []),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: { port: 5173 },

@@ -26,3 +26,12 @@ export function chromiumArgs(): string[] {
     '--disable-sync',
   ];
 }
+
+/** Chromium's fake camera showing a YUV4MPEG2 video file, allowed without asking. */
+export function fakeCameraArgs(video: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}

@@ -12,7 +12,7 @@ test('the built app runs under the security policy, which refuses eval and inlin
   cspViolations,
 }) => {
   const reply = await page.goto('/');
-  expect(reply?.headers()['content-security-policy']).toMatch(/script-src 'self';/);
+  expect(reply?.headers()['content-security-policy']).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
   // The sign-in page has drawn: its scripts and injected styles ran.
   await expect(page.getByText(/^Version /)).toBeVisible();
   expect(cspViolations).toEqual([]);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { qrVideo } from './qr_video';
 import { test, expect, storeOnDevice, ACME_CONNECTION, watchCspViolations } from './fixtures';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { chromiumArgs, chromiumPath, fakeCameraArgs } from './chromium';
 
 const tenant = (page: Page) => page.getByRole('textbox', { name: 'Tenant' });
 
@@ -99,12 +99,7 @@ test.describe('scanning a connection QR code', () => {
     // The fake camera is a browser start-up option, so this journey has a browser of its own.
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        ...chromiumArgs(),
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
+      args: [...chromiumArgs(), ...fakeCameraArgs(video)],
     });
     try {
       const context = await browser.newContext({ baseURL: demo.url, viewport: { width: 390, height: 844 } });

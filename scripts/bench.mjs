@@ -1,6 +1,6 @@
 // npm run bench: the speed and size figures, printed; no pass or fail.
 import { existsSync } from 'node:fs';
-import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
+import { ensureChromium, ensureDependencies, ensureTesseract, run } from './ensure.mjs';
 
 ensureDependencies();
 ensureChromium();
@@ -8,3 +8,6 @@ if (existsSync('bench/records_bench.ts')) run('npx', ['tsx', 'bench/records_benc
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
 run('npx', ['tsx', 'bench/first_route_bench.ts']);
+ensureTesseract();
+run('npx', ['vite', 'build', '--config', 'bench/recognition/vite.config.ts']);
+run('npx', ['tsx', 'bench/recognition_bench.ts']);

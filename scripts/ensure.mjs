@@ -1,7 +1,7 @@
 // What a fresh clone on a fresh machine needs before it can build, start or test.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, writeFileSync } from 'node:fs';
 
 export function run(cmd, args, options = {}) {
   console.log(`\n$ ${[cmd, ...args].join(' ')}`);
@@ -21,6 +21,8 @@ function lockDigest() {
 
 /** Installs the locked packages unless exactly this lock file was installed already (a pull may change it). */
 export function ensureDependencies() {
+  // A checkout whose packages are linked from another one (a second work tree) leaves them to it.
+  if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) return;
   const digest = lockDigest();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8').trim() === digest) return;
   run('npm', ['ci', '--no-audit', '--no-fund']);
@@ -35,19 +37,34 @@ function onPath(name) {
   }
 }
 
-/** Debian's Chromium for the browser tests; installed with apt when missing and we may. */
-export function ensureChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return;
-  if (onPath('chromium') || onPath('chromium-browser')) return;
+/** Installs Debian packages with apt when we may; false when we may not. */
+function aptInstall(packages) {
   const asRoot = process.getuid?.() === 0;
   const sudo = !asRoot && onPath('sudo') ? ['sudo'] : [];
-  if (!asRoot && sudo.length === 0) {
-    console.error('Chromium is missing: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
+  if (!asRoot && sudo.length === 0) return false;
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const apt = (args) =>
     sudo.length ? run('sudo', ['apt-get', ...args], { env }) : run('apt-get', args, { env });
   apt(['update']);
-  apt(['install', '-y', '--no-install-recommends', 'chromium']);
+  apt(['install', '-y', '--no-install-recommends', ...packages]);
+  return true;
+}
+
+/** Debian's Chromium for the browser tests; installed with apt when missing and we may. */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return;
+  if (onPath('chromium') || onPath('chromium-browser')) return;
+  if (!aptInstall(['chromium'])) {
+    console.error('Chromium is missing: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+}
+
+/** Debian's native Tesseract, the benchmark's reference for text recognition. */
+export function ensureTesseract() {
+  if (onPath('tesseract')) return;
+  if (!aptInstall(['tesseract-ocr'])) {
+    console.error('Tesseract is missing: install Debian\'s "tesseract-ocr" package.');
+    process.exit(1);
+  }
 }

@@ -12,7 +12,7 @@ const dist = mkdtempSync(path.join(tmpdir(), 'tallyo-dist-'));
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Tallyo Mobile</title>');
 
 const APP_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
   "connect-src 'self'; worker-src 'self' blob:; object-src 'none'; base-uri 'self'; form-action 'self'; " +
   "frame-ancestors 'none'";
 

@@ -3,12 +3,13 @@ import type { RequestHandler, Response } from 'express';
 export type CspDirectives = Readonly<Record<string, readonly string[]>>;
 
 /**
- * The built app's policy: its own scripts only (no eval), inline styles for the style elements
+ * The built app's policy: its own scripts only (no eval; WebAssembly may compile), inline styles for the style elements
  * MUI and Emotion inject, images also from data: and blob: URLs, and never framed by any page.
  */
 export const APP_CSP: CspDirectives = {
   'default-src': ["'self'"],
-  'script-src': ["'self'"],
+  // WebAssembly (the text recogniser's engine) may compile; no eval of script text.
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
   'connect-src': ["'self'"],

@@ -16,7 +16,8 @@ describe('the Globex sign-on page', () => {
     const csp = res.headers.get('content-security-policy') ?? '';
     expect(csp).toContain("frame-ancestors 'self'");
     expect(csp).toContain("form-action 'self';");
-    expect(csp).toContain("script-src 'self';");
+    // Scripts only from the page's own origin: no inline script on the company page either.
+    expect(csp).toMatch(/script-src 'self'( 'wasm-unsafe-eval')?;/);
     const html = await res.text();
     expect(html).toContain(`<form method="post" action="${GLOBEX_SSO_PATH}">`);
     expect(html).toMatch(/name="username"[\s\S]*name="password" type="password"/);

@@ -4,6 +4,8 @@ import type { BackAction } from './back_action';
 import { createManualBackAction } from './back_action';
 import { noCamera, type Camera } from './camera';
 import { noQrDecoder, type QrDecoder } from './qr_decoder';
+import { noLiveCamera, type LiveCamera } from './live_camera';
+import { noTextRecognition, type TextRecognition } from './text_recognizer';
 import type { HttpTransport } from './http_transport';
 import { noWebView, type WebView } from './web_view';
 import { noCookieManager, type CookieManager } from './cookie_manager';
@@ -25,23 +27,35 @@ export interface Platform {
   readonly webView: WebView;
   /** The web view's cookies. */
   readonly cookieManager: CookieManager;
+  /** Every camera with its live stream, controls and still pictures (the text recogniser's). */
+  readonly liveCamera: LiveCamera;
+  /** On-device text recognition of Latin script. */
+  readonly textRecognition: TextRecognition;
 }
 
+/** What a capability is where a platform lacks it: inert (opening fails, nothing is found). */
+const INERT = {
+  camera: noCamera,
+  qrDecoder: noQrDecoder,
+  webView: noWebView,
+  cookieManager: noCookieManager,
+  liveCamera: noLiveCamera,
+  textRecognition: noTextRecognition,
+} satisfies Partial<Platform>;
+
 /** What a platform must bring; the capabilities it lacks fall back to inert ones. */
-type Optional = 'camera' | 'qrDecoder' | 'http' | 'webView' | 'cookieManager';
+type Optional = keyof typeof INERT | 'http';
 export type PlatformInput = Omit<Platform, Optional> & Partial<Pick<Platform, Optional>>;
 
 let current: Platform | null = null;
 
 export function installPlatform(platform: PlatformInput): void {
+  const given = Object.fromEntries(Object.entries(platform).filter(([, v]) => v !== undefined));
   current = {
-    ...platform,
-    camera: platform.camera ?? noCamera,
-    qrDecoder: platform.qrDecoder ?? noQrDecoder,
-    webView: platform.webView ?? noWebView,
-    cookieManager: platform.cookieManager ?? noCookieManager,
+    ...INERT,
     // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
-    http: platform.http ?? createFetchTransport({ cookieHeaders: true }),
+    http: createFetchTransport({ cookieHeaders: true }),
+    ...(given as PlatformInput),
     store: withReadYourWrites(platform.store),
   };
 }

@@ -12,6 +12,8 @@ export interface DismissibleProps {
   deleteLabel?: string;
   /** Share of the row's width past which a released swipe dismisses. */
   threshold?: number;
+  /** A word shown in bold beside the delete icon on the red band. */
+  bandLabel?: string;
 }
 
 const SLOP_PX = 8;
@@ -39,6 +41,7 @@ export function Dismissible({
   onDismissed,
   deleteLabel = AppLocalizationsEn.delete,
   threshold = 0.4,
+  bandLabel,
 }: DismissibleProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -149,9 +152,11 @@ export function Dismissible({
           alignItems: 'center',
           justifyContent: 'flex-end',
           pr: 2,
+          gap: 1,
         }}
       >
         <DeleteIcon />
+        {bandLabel !== undefined && <Box sx={{ fontWeight: 'bold' }}>{bandLabel}</Box>}
       </Box>
       <Box
         ref={rowRef}

@@ -28,10 +28,12 @@ export interface TopBarProps {
   actions?: readonly (TopBarAction | false | null | undefined)[];
   /** For titles of two lines. */
   multiline?: boolean;
+  /** A labelled action at the very end (a text button), after the icon actions. */
+  trailing?: ReactNode;
 }
 
 /** The orange top bar of every page: leading control, title, icon actions at the end. */
-export function TopBar({ title, leading = 'back', actions = [], multiline = false }: TopBarProps) {
+export function TopBar({ title, leading = 'back', actions = [], multiline = false, trailing }: TopBarProps) {
   const t = useAppLocalizations();
   const { close, canPop } = useNavigator();
   const showLeading = leading === 'back' || leading === 'close' || (leading === 'auto' && canPop);
@@ -78,6 +80,7 @@ export function TopBar({ title, leading = 'back', actions = [], multiline = fals
             </IconButton>
           ),
         )}
+        {trailing}
       </Toolbar>
     </AppBar>
   );

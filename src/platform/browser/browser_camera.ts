@@ -1,4 +1,5 @@
 import { CameraPermissionError, type Camera, type CameraFrame, type CameraPreview } from '../camera';
+import { videoPicture } from './video_picture';
 
 function isPermissionRefusal(error: unknown): boolean {
   return (
@@ -15,7 +16,6 @@ function previewOf(stream: MediaStream): CameraPreview {
   Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
   video.srcObject = stream;
   const canvas = document.createElement('canvas');
-  let context: CanvasRenderingContext2D | null = null;
   return {
     attach(host) {
       host.appendChild(video);
@@ -23,20 +23,8 @@ function previewOf(stream: MediaStream): CameraPreview {
       void video.play().catch(() => undefined);
     },
     grabFrame(maxSide): CameraFrame | null {
-      const { videoWidth: w, videoHeight: h } = video;
-      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || w === 0 || h === 0) return null;
-      const scale = Math.min(1, maxSide / Math.max(w, h));
-      const width = Math.max(1, Math.round(w * scale));
-      const height = Math.max(1, Math.round(h * scale));
-      if (canvas.width !== width || canvas.height !== height) {
-        canvas.width = width;
-        canvas.height = height;
-      }
-      context ??= canvas.getContext('2d', { willReadFrequently: true });
-      if (!context) return null;
-      context.drawImage(video, 0, 0, width, height);
-      const image = context.getImageData(0, 0, width, height);
-      return { data: image.data, width, height };
+      const image = videoPicture(video, canvas, maxSide);
+      return image && { data: image.data, width: image.width, height: image.height };
     },
     stop() {
       for (const track of stream.getTracks()) track.stop();

@@ -6,6 +6,8 @@ import { jsqrDecoder } from './jsqr_decoder';
 import { createFetchTransport } from './fetch_transport';
 import { createFrameWebView } from './frame_web_view';
 import { createDocumentCookieManager } from './document_cookie_manager';
+import { browserLiveCamera } from './browser_live_camera';
+import { browserTextRecognition } from './browser_text_recognition';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -17,5 +19,7 @@ export function createBrowserPlatform(): Platform {
     qrDecoder: jsqrDecoder,
     webView: createFrameWebView(),
     cookieManager: createDocumentCookieManager(),
+    liveCamera: browserLiveCamera,
+    textRecognition: browserTextRecognition,
   } satisfies Platform;
 }

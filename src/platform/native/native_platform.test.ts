@@ -2,6 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../core/navigation/navigator_state';
 import { createNativeBackAction, type AppPlugin } from './native_back_action';
 import { createNativeStore, type PreferencesPlugin, type SecureStoragePlugin } from './native_store';
+import {
+  createNativeCookieManager,
+  createNativeWebView,
+  type AppUrlPlugin,
+  type InAppBrowserPlugin,
+} from './native_web_view';
 
 function fakePlugins() {
   const prefs = new Map<string, string>();
@@ -78,5 +84,64 @@ describe('the phone back button', () => {
     press();
     expect(closeSheet).toHaveBeenCalledOnce();
     expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('the phone web view', () => {
+  function plugins() {
+    const listeners = new Map<string, (data: { url?: string }) => void>();
+    const add = async (event: string, fn: (data: { url?: string }) => void) => {
+      listeners.set(event, fn);
+      return { remove: async () => void listeners.delete(event) };
+    };
+    const openInWebView = vi.fn(async () => undefined);
+    const browser: InAppBrowserPlugin = {
+      openInWebView,
+      close: vi.fn(async () => undefined),
+      addListener: add as InAppBrowserPlugin['addListener'],
+    };
+    const app: AppUrlPlugin = { addListener: add as AppUrlPlugin['addListener'] };
+    const fire = (event: string, url?: string) => listeners.get(event)?.({ url });
+    return { browser, app, fire, openInWebView, listening: () => [...listeners.keys()].sort() };
+  }
+  const placement = { host: {} as HTMLElement, title: 'Company sign-in page' };
+
+  it('reports each page and the return to the app while open, and nothing once closed', async () => {
+    const { browser, app, fire, openInWebView, listening } = plugins();
+    const seen: string[] = [];
+    const view = createNativeWebView(browser, app, {}).open('https://sso.example.com/login', placement, {
+      pageStarted: (a) => seen.push(a),
+      closedByUser: () => seen.push('closed by user'),
+    });
+    await Promise.resolve();
+    expect(openInWebView).toHaveBeenCalledWith({ url: 'https://sso.example.com/login', options: {} });
+    fire('browserPageNavigationCompleted', 'https://sso.example.com/step2');
+    fire('appUrlOpen', 'corvellmobile://index.html?INKEY=K1');
+    view.close();
+    await new Promise((r) => setTimeout(r, 0));
+    fire('appUrlOpen', 'corvellmobile://index.html?INKEY=K2');
+    expect(seen).toEqual(['https://sso.example.com/step2', 'corvellmobile://index.html?INKEY=K1']);
+    expect(listening()).toEqual([]);
+  });
+
+  it('tells the page when the user closes the browser with its own button', async () => {
+    const { browser, app, fire } = plugins();
+    const closed = vi.fn();
+    createNativeWebView(browser, app, {}).open('https://sso.example.com/', placement, {
+      pageStarted: () => undefined,
+      closedByUser: closed,
+    });
+    await Promise.resolve();
+    fire('browserClosed');
+    fire('browserClosed');
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it('lists the native cookies for an address, HttpOnly ones too, in the store’s order', async () => {
+    const manager = createNativeCookieManager({ getCookies: async () => ({ SSO: 'a1', LB: 'b2' }) });
+    expect(await manager.cookiesFor('https://acme.example.com/l?FORMID=TallyoSSO2&FTYPE=L&')).toEqual([
+      { name: 'SSO', value: 'a1' },
+      { name: 'LB', value: 'b2' },
+    ]);
   });
 });

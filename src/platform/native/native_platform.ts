@@ -1,4 +1,5 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { App } from '@capacitor/app';
 import { Preferences } from '@capacitor/preferences';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
@@ -7,6 +8,7 @@ import type { PlatformInput } from '../platform';
 import { createNativeBackAction } from './native_back_action';
 import { createNativeTransport } from './native_http';
 import { createNativeStore } from './native_store';
+import { createNativeCookieManager, createNativeWebView } from './native_web_view';
 
 /** The device capabilities inside the Android shell. */
 export async function createNativePlatform(): Promise<PlatformInput> {
@@ -18,5 +20,7 @@ export async function createNativePlatform(): Promise<PlatformInput> {
     backAction: createNativeBackAction(App),
     appVersion: async () => (await App.getInfo()).version,
     http: createNativeTransport(CapacitorHttp),
+    webView: createNativeWebView(InAppBrowser, App, DefaultWebViewOptions),
+    cookieManager: createNativeCookieManager(CapacitorCookies),
   } satisfies PlatformInput;
 }

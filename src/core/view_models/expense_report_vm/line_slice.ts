@@ -34,6 +34,7 @@ import {
 } from './line_replies';
 import type { FailureRules, RulesTable } from './policies';
 import { separatorBelow } from './separators';
+import { applyScannedValues } from './scanned_values';
 
 const RULES = {
   createLine: { signsOut: true, log: 'Create line error: ' },
@@ -263,6 +264,12 @@ export class LineSlice {
       };
     }
     return entries;
+  }
+
+  /** The text recogniser's chosen values (a JSON text), given to the new-line form's fields. */
+  applyScannedValues(result: string): void {
+    applyScannedValues(result, this);
+    this.ctx.notify();
   }
 
   /** The message of a new-line input, once a save has failed with that input in the form. */

@@ -2,7 +2,9 @@ import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import SaveIcon from '@mui/icons-material/Save';
+import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
@@ -19,6 +21,9 @@ import { ListSelector } from '../../../core/components/line_fields/list_selector
 import { NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
 import { AttendeesButton, attendeesLoad, commentsLoad } from './line_links';
+
+// The scanner and its recogniser load only when the scanner opens.
+const scannerLoad = lazyPage<object>(() => import('./recognized/text_recognizer_view'));
 
 export interface AddLinePageProps {
   /** The report's period, bounding the date inputs. */
@@ -41,6 +46,11 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   const codes = report?.expCode ?? [];
   const chosenCode = lines.chosenCode();
   const mileage = isMileage(chosenCode);
+
+  const scan = async () => {
+    const result = await navigator.push<string>(<scannerLoad.Page />);
+    if (result !== undefined) lines.applyScannedValues(result);
+  };
 
   const save = async () => {
     if (await lines.saveNewLine(expenseCodeLineRate)) close();
@@ -130,7 +140,10 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
     <>
       <TopBar
         title={t.addLine}
-        actions={[{ label: t.save, icon: <SaveIcon />, onClick: () => void save() }]}
+        actions={[
+          { label: t.scanReceiptAction, icon: <DocumentScannerIcon />, onClick: () => void scan() },
+          { label: t.save, icon: <SaveIcon />, onClick: () => void save() },
+        ]}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
