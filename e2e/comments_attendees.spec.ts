@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInOnDevice, swipeAway, type Demo } from './fixtures';
+import { test, expect, openReport, swipeAway, type Demo } from './fixtures';
 
 // Seed facts (server/README.md): report 50006 is the demo user's, its meals are lines 700015
 // ("Dinner with customer team", reference 5) and 700016 ("Lunch with supplier", reference 15), and
@@ -24,16 +24,8 @@ async function changes(demo: Demo): Promise<{ method: string; path: string; body
     .map((e) => ({ method: e.method, path: e.path, body: e.body ? (JSON.parse(e.body) as unknown) : null }));
 }
 
-async function openReport(page: Page, demo: Demo, reportId = REPORT): Promise<void> {
-  await signInOnDevice(page, demo);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${reportId} - `) }).click();
-  await expect(page.getByRole('heading', { name: 'Expense report' })).toBeVisible();
-}
-
 async function openLine(page: Page, demo: Demo, description: string): Promise<void> {
-  await openReport(page, demo);
+  await openReport(page, demo, REPORT);
   await page.getByRole('button', { name: /^Expense Lines/ }).click();
   await page
     .getByRole('main')
@@ -60,7 +52,7 @@ test('report comments: listed, added public and internal, and "Comment is requir
   page,
   demo,
 }) => {
-  await openReport(page, demo);
+  await openReport(page, demo, REPORT);
   await page.getByRole('button', { name: /^Comments 3 comment\(s\)/ }).click();
   await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
   await expect(comments(page)).toHaveCount(3);
@@ -134,7 +126,7 @@ test('one\'s own comment is swiped away with "Undo" or deleted; a colleague\'s c
   page,
   demo,
 }) => {
-  await openReport(page, demo);
+  await openReport(page, demo, REPORT);
   await page.getByRole('button', { name: /^Comments/ }).click();
   await demo.admin('DELETE', '/journal');
   const helens = comments(page).filter({ hasText: 'Helen Brooks' });
