@@ -4,6 +4,7 @@ import type * as Wire from '../src/models/wire';
 
 export type {
   AdvanceAssignmentJson,
+  AttendeeJson,
   CommentJson,
   DropDownValueJson,
   DropdownJson,
@@ -16,12 +17,14 @@ export type {
   FieldTypeName,
   LoginJson,
   NewAttendeeJson,
+  PagedJson,
   ProxyItemJson,
   ProxyJson,
   ProxyKind,
   ReceiptJson,
   RequestAssignmentJson,
   RequestJson,
+  SaveCommentJson,
   ServerConnectionJson,
   UserJson,
 } from '../src/models/wire';
@@ -42,6 +45,7 @@ export {
   PROXY_KINDS,
   REPORT_CHANGE_MEMBERS,
   REQUEST_ASSIGNMENT_MEMBERS,
+  SAVE_COMMENT_MEMBERS,
   SIGN_IN_MEMBERS,
 } from '../src/models/wire';
 
