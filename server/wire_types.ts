@@ -4,6 +4,7 @@ import type * as Wire from '../src/models/wire';
 
 export type {
   AdvanceAssignmentJson,
+  AttendeeJson,
   CommentJson,
   DropDownValueJson,
   DropdownJson,
@@ -16,6 +17,7 @@ export type {
   FieldTypeName,
   LoginJson,
   NewAttendeeJson,
+  PagedJson,
   ProxyItemJson,
   ProxyJson,
   ProxyKind,
@@ -24,6 +26,7 @@ export type {
   ReceiptUploadJson,
   RequestAssignmentJson,
   RequestJson,
+  SaveCommentJson,
   ServerConnectionJson,
   UserJson,
 } from '../src/models/wire';
@@ -46,6 +49,7 @@ export {
   RECEIPT_UPLOAD_MEMBERS,
   REPORT_CHANGE_MEMBERS,
   REQUEST_ASSIGNMENT_MEMBERS,
+  SAVE_COMMENT_MEMBERS,
   SIGN_IN_MEMBERS,
 } from '../src/models/wire';
 

@@ -4,6 +4,7 @@ import { Comment } from '../../src/models/comment';
 import { ExpenseCodeLineRate } from '../../src/models/expense_code_line_rate';
 import { ExpenseLine } from '../../src/models/expense_line';
 import { ExpenseReport } from '../../src/models/expense_report';
+import { newAttendeeJson } from '../../src/test_support/wire_fixtures';
 import { seedData } from '../seed/index';
 import { session, useDemoServer } from '../test_support';
 import type { ExpenseLineJson, ExpenseReportJson } from '../wire_types';
@@ -114,20 +115,7 @@ describe('lines', () => {
       const { call } = await demo();
       const before = seedReport(STANDARD);
       const body = creationBody(STANDARD, hotel, hotelAnswers, {
-        attendees: [
-          {
-            lastName: 'Lopez',
-            fistName: 'Ana',
-            middleName: '',
-            title: 'Buyer',
-            company: { internalID: 'C-1', display: 'Initech' },
-            type: 10,
-            regulated: '0',
-            currency: '',
-            threshold: '',
-            comment: null,
-          },
-        ],
+        attendees: [newAttendeeJson()],
         comments: [{ text: 'Late check-out included', firstName: 'Dana', lastName: 'Demo', type: 10 }],
       });
       const { status, body: reply } = await call('POST', '/expense-report/line', { body, resId: '1001' });

@@ -3,7 +3,7 @@ import { ApiError } from '../http_errors';
 import { parseJsonBody } from '../middleware/body';
 import { type SessionContext, sessionOf } from '../middleware/session';
 import { MILEAGE_CODE_TYPE, tranRateFor } from '../seed/lookups';
-import type { AttendeeRecord, ReportRecord } from '../seed/model';
+import type { ReportRecord } from '../seed/model';
 import { roundTo } from '../seed/random';
 import type { Draft } from '../state/data_view';
 import type { DemoState } from '../state/demo_state';
@@ -21,10 +21,10 @@ import {
   type FieldTypeName,
   LINE_CHANGE_MEMBERS,
   LINE_ENTRY_MEMBERS,
-  NEW_ATTENDEE_MEMBERS,
   NEW_COMMENT_MEMBERS,
   NEW_LINE_MEMBERS,
 } from '../wire_types';
+import { readAttendee } from './attendee_body';
 import { type Trip, rateRecord, readTrip } from './line_rates';
 import {
   EDITABLE_MEMBERS,
@@ -95,31 +95,6 @@ function readNewComment(raw: unknown, index: number) {
   const type = r.optionalInteger('type');
   if (type !== null && type !== 10 && type !== 20) r.fail('type', '10 (internal), 20 (public) or null');
   return { text, firstName: r.text('firstName'), lastName: r.text('lastName'), type: type ?? 20 };
-}
-
-function readAttendee(raw: unknown, index: number): Omit<AttendeeRecord, 'id' | 'lineId'> {
-  const r = BodyReader.of(raw, `Attendee ${index}`, `attendees.${index}.`).only(NEW_ATTENDEE_MEMBERS);
-  let company: AttendeeRecord['company'] = null;
-  if (r.body.company !== undefined && r.body.company !== null) {
-    const c = BodyReader.of(r.body.company, `"attendees.${index}.company"`, `attendees.${index}.company.`);
-    company = { internalID: c.text('internalID'), display: c.text('display') };
-  }
-  const type = r.optionalInteger('type');
-  if (type !== null && type !== 10 && type !== 20) r.fail('type', '10 (guest), 20 (union) or null');
-  const regulated = r.text('regulated');
-  if (regulated !== '10' && regulated !== '0') r.fail('regulated', '"10" or "0"');
-  return {
-    lastName: r.nonEmptyText('lastName'),
-    fistName: r.nonEmptyText('fistName'),
-    middleName: r.optionalText('middleName') ?? '',
-    title: r.optionalText('title') ?? '',
-    company,
-    type,
-    regulated,
-    currency: r.optionalText('currency'),
-    threshold: r.optionalText('threshold'),
-    comment: r.optionalText('comment'),
-  };
 }
 
 /** The creation body's rate: the record the mileage screen returned, for a line not yet made. */
@@ -195,7 +170,9 @@ function createLine(draft: Draft, ctx: SessionContext, req: Request, nowMs: numb
   requireEditable(record);
   const report = record.report;
   body.text('reportDescription');
-  const attendees = body.array('attendees').map(readAttendee);
+  const attendees = body
+    .array('attendees')
+    .map((a, i) => readAttendee(a, `Attendee ${i}`, `attendees.${i}.`));
   const newComments = body.array('comments').map(readNewComment);
   const trip = body.has('expenseCodeLineRate') ? readNewLineRate(body.body.expenseCodeLineRate) : null;
 

@@ -1,5 +1,6 @@
 import { deepFreeze } from '../state/frozen';
 import { seedAdvances, seedRequests } from './advances';
+import { addCommentsAndAttendees } from './comments_and_attendees';
 import { SEED_COMPANIES } from './companies';
 import { companyLookups } from './lookups';
 import type { DemoData, IdKind, ReportRecord } from './model';
@@ -42,12 +43,19 @@ export function lastIdsOf(records: readonly ReportRecord[]): Record<IdKind, numb
   return last;
 }
 
+/** The seed reports, the same on every call: generated, then given their comments and attendees. */
+export function seedReports(): ReportRecord[] {
+  const reports = generateReports(SEED_USERS);
+  addCommentsAndAttendees(reports, SEED_USERS);
+  return withReceiptFiles(reports);
+}
+
 let cached: DemoData | undefined;
 
 /** The seed data set, built once and frozen: DemoState starts from it and changes it through drafts. */
 export function seedData(): DemoData {
   if (!cached) {
-    const reports = withReceiptFiles(generateReports(SEED_USERS));
+    const reports = seedReports();
     cached = deepFreeze({
       companies: structuredClone([...SEED_COMPANIES]),
       lookups: SEED_COMPANIES.map((c) => companyLookups(c.id)),

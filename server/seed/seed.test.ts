@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mayActFor, proxyListsFor } from '../state/people';
 import type { ExpenseCodeJson, ExpenseLineJson, ExpenseReportJson } from '../wire_types';
-import { DEMO_USER_ID, SEED_CONNECTIONS, seedData } from './index';
+import { DEMO_USER_ID, SEED_CONNECTIONS, seedData, seedReports } from './index';
 import { receiptLineRef } from '../state/receipts';
-import { withReceiptFiles } from './receipt_files';
-import { generateReports } from './reports';
-import { SEED_USERS } from './users';
 
 const data = seedData();
 const demo = data.users.find((u) => u.id === DEMO_USER_ID)!;
@@ -116,7 +113,7 @@ describe('seed data', () => {
   });
 
   it('is the same on every start and cannot be changed in place', () => {
-    expect(withReceiptFiles(generateReports(SEED_USERS))).toEqual(data.reports);
+    expect(seedReports()).toEqual(data.reports);
     expect(() => {
       (data.reports[0]!.report as { name: string }).name = 'x';
     }).toThrow();

@@ -20,6 +20,7 @@ import {
   type FavoriteRouteJson,
   type FieldJson,
   type LoginJson,
+  type NewAttendeeJson,
   type ProxyJson,
   type ReceiptDetailJson,
   type ReceiptJson,
@@ -375,6 +376,21 @@ export const attendeeJson = (overrides: Partial<AttendeeJson> = {}): AttendeeJso
   currency: '',
   threshold: '100',
   comments: 'Dinner guest',
+  ...overrides,
+});
+
+/** A new attendee as the app writes it, of a company the demo lists. */
+export const newAttendeeJson = (overrides: Partial<NewAttendeeJson> = {}): NewAttendeeJson => ({
+  lastName: 'Lopez',
+  fistName: 'Ana',
+  middleName: '',
+  title: 'Buyer',
+  company: { internalID: 'C-1', display: 'Initech' },
+  type: 10,
+  regulated: '0',
+  currency: '',
+  threshold: '',
+  comment: null,
   ...overrides,
 });
 

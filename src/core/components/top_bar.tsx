@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -9,9 +10,11 @@ import { useNavigator } from '../navigation/page_scope';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 
 export interface TopBarAction {
-  /** The accessible name: what the icon does. */
+  /** The accessible name: what the icon does (a text action shows it instead). */
   label: string;
-  icon: ReactNode;
+  icon?: ReactNode;
+  /** A text button showing the label, such as a form's "Add". */
+  text?: boolean;
   onClick: () => void;
 }
 
@@ -60,17 +63,23 @@ export function TopBar({ title, leading = 'back', actions = [], multiline = fals
         >
           {title}
         </Typography>
-        {shown.map((a, i) => (
-          <IconButton
-            key={a.label}
-            color="inherit"
-            edge={i === shown.length - 1 ? 'end' : undefined}
-            aria-label={a.label}
-            onClick={a.onClick}
-          >
-            {a.icon}
-          </IconButton>
-        ))}
+        {shown.map((a, i) =>
+          a.text ? (
+            <Button key={a.label} color="inherit" onClick={a.onClick}>
+              {a.label}
+            </Button>
+          ) : (
+            <IconButton
+              key={a.label}
+              color="inherit"
+              edge={i === shown.length - 1 ? 'end' : undefined}
+              aria-label={a.label}
+              onClick={a.onClick}
+            >
+              {a.icon}
+            </IconButton>
+          ),
+        )}
         {trailing}
       </Toolbar>
     </AppBar>

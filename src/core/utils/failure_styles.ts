@@ -23,6 +23,10 @@ export interface FailurePolicy {
   log?: string;
   /** A 401 is one more refusal (network message, session kept), for the few operations that say so. */
   unauthorizedAsRefusal?: boolean;
+  /** Guarded: a refused request (a status other than a session's end) signs out too. */
+  refusalSignsOut?: boolean;
+  /** Guarded: when no reply came, the network message comes before the sign-out step's own. */
+  noReplyNetworkFirst?: boolean;
 }
 
 export type Failed = Exclude<PlainOutcome<unknown>, { kind: 'ok' }>;
@@ -72,9 +76,12 @@ export function handleFailure(outcome: Failed, policy: FailurePolicy): boolean {
   }
   if (outcome.kind === 'status' && !sessionEnded) {
     Message.showMessage(t.networkError);
-    return false;
+    if (!policy.refusalSignsOut || !policy.signOut) return false;
+    policy.signOut();
+    return true;
   }
   if (sessionEnded) Message.showMessage(t.sessionTimeOut);
+  else if (outcome.kind === 'failed' && policy.noReplyNetworkFirst) Message.showMessage(t.networkError);
   Message.showMessage(policy.signOutMessage ?? t.networkError);
   if (!policy.signOut) return false;
   policy.signOut();

@@ -3,6 +3,8 @@ import { AuthViewModel } from './auth_view_model';
 import { PayCodeInfoHelper } from '../helpers/pay_code_info_helper';
 import type { ExpenseReport } from '../../models/expense_report';
 import { AdvanceRequestSlice } from './expense_report_vm/advance_request_slice';
+import { AttendeeSlice } from './expense_report_vm/attendee_slice';
+import { CommentSlice } from './expense_report_vm/comment_slice';
 import { createReportContext, type ReportContext } from './expense_report_vm/context';
 import { LineSlice } from './expense_report_vm/line_slice';
 import { OpenReportSlice } from './expense_report_vm/open_report_slice';
@@ -32,6 +34,8 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly report: OpenReportSlice;
   readonly lines: LineSlice;
   readonly advances: AdvanceRequestSlice;
+  readonly comments: CommentSlice;
+  readonly attendees: AttendeeSlice;
   readonly receipts: ReceiptSlice;
 
   constructor() {
@@ -51,6 +55,10 @@ export class ExpenseReportVM extends ChangeNotifier {
     });
     this.lines = new LineSlice(ctx, () => this.report.currencies);
     this.advances = new AdvanceRequestSlice(ctx);
+    this.comments = new CommentSlice(ctx, () => this.lines.expenseLine);
+    this.attendees = new AttendeeSlice(ctx);
+    this.lines.addNewLinePart(this.attendees.newLinePart());
+    this.lines.addNewLinePart(this.comments.newLinePart());
     this.receipts = new ReceiptSlice(ctx, this.lines);
   }
 

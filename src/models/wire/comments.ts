@@ -29,6 +29,28 @@ export interface NewCommentJson {
 /** The writer's order. */
 export const NEW_COMMENT_MEMBERS = membersOf<NewCommentJson>()(['text', 'firstName', 'lastName', 'type']);
 
+/** A comment sent on its own, for a report ("header") or for one of its lines. */
+export interface SaveCommentJson {
+  text: string;
+  firstName: string;
+  lastName: string;
+  /** The report's "id" for a report comment, the line's "lineIdRef" for a line comment. */
+  entityId: string | number;
+  /** 10 internal, 20 public: a number from the report side, the text "10" or "20" from the approval side. */
+  type: number | string;
+  headerLine: 'header' | 'line';
+}
+
+/** The sender's order. */
+export const SAVE_COMMENT_MEMBERS = membersOf<SaveCommentJson>()([
+  'text',
+  'firstName',
+  'lastName',
+  'entityId',
+  'type',
+  'headerLine',
+]);
+
 /** A line's receipt as the report lists it. */
 export interface ReceiptJson {
   id: string;

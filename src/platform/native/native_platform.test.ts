@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../core/navigation/navigator_state';
+import { CameraPermissionError } from '../camera';
+import { createNativeQrScanner, type BarcodeScannerPlugin } from './native_qr_scanner';
+import { createNativeTextRecognition } from './native_text_recognition';
 import { createNativeBackAction, type AppPlugin } from './native_back_action';
 import { createNativeStore, type PreferencesPlugin, type SecureStoragePlugin } from './native_store';
 import {
@@ -142,6 +145,86 @@ describe('the phone web view', () => {
     expect(await manager.cookiesFor('https://acme.example.com/l?FORMID=TallyoSSO2&FTYPE=L&')).toEqual([
       { name: 'SSO', value: 'a1' },
       { name: 'LB', value: 'b2' },
+    ]);
+  });
+});
+
+describe('the phone QR scanner', () => {
+  function scanner(permission = 'granted') {
+    let listener: ((e: { barcodes: { rawValue?: string; displayValue: string }[] }) => void) | null = null;
+    const stopScan = vi.fn(async () => undefined);
+    const plugin: BarcodeScannerPlugin = {
+      requestPermissions: async () => ({ camera: permission }),
+      startScan: async () => undefined,
+      stopScan,
+      addListener: async (_event, fn) => {
+        listener = fn;
+        return { remove: async () => void (listener = null) };
+      },
+    };
+    return {
+      ...createNativeQrScanner(plugin),
+      stopScan,
+      scan: (text: string) => listener?.({ barcodes: [{ rawValue: text, displayValue: text }] }),
+    };
+  }
+
+  it('hands on the code ML Kit found, once, and releases the scan when stopped', async () => {
+    const { camera, qrDecoder, scan, stopScan } = scanner();
+    const preview = await camera.open();
+    const frame = preview.grabFrame(400)!;
+    expect(await qrDecoder.decode(frame)).toBeNull();
+    scan('{"description":"Acme"}');
+    expect(await qrDecoder.decode(frame)).toBe('{"description":"Acme"}');
+    expect(await qrDecoder.decode(frame)).toBeNull();
+    preview.stop();
+    expect(stopScan).toHaveBeenCalledOnce();
+    expect(preview.grabFrame(400)).toBeNull();
+  });
+
+  it('a refused camera is a permission refusal, as the scanner page expects', async () => {
+    await expect(scanner('denied').camera.open()).rejects.toBeInstanceOf(CameraPermissionError);
+  });
+});
+
+describe('the phone text recogniser', () => {
+  it('gives each block its corner points clockwise from the top left, or the box corners when ML Kit has none', async () => {
+    const detectText = vi.fn(async () => ({
+      text: 'TOTAL 12.50\nSHOP',
+      blocks: [
+        {
+          text: 'TOTAL 12.50',
+          boundingBox: { left: 1, top: 2, right: 30, bottom: 9 },
+          cornerPoints: {
+            topLeft: { x: 1, y: 3 },
+            topRight: { x: 30, y: 2 },
+            bottomRight: { x: 30, y: 9 },
+            bottomLeft: { x: 1, y: 9 },
+          },
+        },
+        { text: 'SHOP', boundingBox: { left: 0, top: 10, right: 5, bottom: 14 }, cornerPoints: null },
+      ],
+    }));
+    const recognizer = createNativeTextRecognition({ detectText }).createRecognizer();
+    const result = await recognizer.processImage({
+      kind: 'file',
+      file: new Blob([new Uint8Array([1, 2, 3])]),
+    });
+    expect(detectText).toHaveBeenCalledWith({ base64Image: 'AQID', rotation: 0 });
+    expect(result.text).toBe('TOTAL 12.50\nSHOP');
+    expect(result.blocks.map((b) => b.cornerPoints)).toEqual([
+      [
+        { x: 1, y: 3 },
+        { x: 30, y: 2 },
+        { x: 30, y: 9 },
+        { x: 1, y: 9 },
+      ],
+      [
+        { x: 0, y: 10 },
+        { x: 5, y: 10 },
+        { x: 5, y: 14 },
+        { x: 0, y: 14 },
+      ],
     ]);
   });
 });

@@ -4,10 +4,16 @@ import { App } from '@capacitor/app';
 import { Preferences } from '@capacitor/preferences';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { CameraPreview } from '@capacitor-community/camera-preview';
+import { CapacitorPluginMlKitTextRecognition } from '@pantrist/capacitor-plugin-ml-kit-text-recognition';
 import type { PlatformInput } from '../platform';
 import { createNativeBackAction } from './native_back_action';
 import { createNativeTransport } from './native_http';
 import { createNativeStore } from './native_store';
+import { createNativeLiveCamera } from './native_live_camera';
+import { createNativeQrScanner } from './native_qr_scanner';
+import { createNativeTextRecognition } from './native_text_recognition';
 import { createNativeCookieManager, createNativeWebView } from './native_web_view';
 
 /** The device capabilities inside the Android shell. */
@@ -22,5 +28,8 @@ export async function createNativePlatform(): Promise<PlatformInput> {
     http: createNativeTransport(CapacitorHttp),
     webView: createNativeWebView(InAppBrowser, App, DefaultWebViewOptions),
     cookieManager: createNativeCookieManager(CapacitorCookies),
+    ...createNativeQrScanner(BarcodeScanner),
+    liveCamera: createNativeLiveCamera(CameraPreview),
+    textRecognition: createNativeTextRecognition(CapacitorPluginMlKitTextRecognition),
   } satisfies PlatformInput;
 }

@@ -1,6 +1,4 @@
 import { FieldType } from '../../../enums/field_type';
-import { HeaderOrLine } from '../../../enums/header_or_line';
-import type { Comment } from '../../../models/comment';
 import type { Dropdown } from '../../../models/dropdown';
 import type { ExpenseCode } from '../../../models/expense_code';
 import type { ExpenseLine } from '../../../models/expense_line';
@@ -81,17 +79,6 @@ export function codeById(codes: readonly ExpenseCode[], id: string | null | unde
 /** The line's own expense code among the report's codes. */
 export function lineCode(report: ExpenseReport, line: ExpenseLine): ExpenseCode | null {
   return codeById(report.expCode, internalIdOf(line.expCode));
-}
-
-/** The comments of one line: not the report's own, and pointing at the line's reference. */
-export function lineComments(comments: readonly Comment[], line: ExpenseLine): Comment[] {
-  const ref = String(line.lineIdRef);
-  return comments.filter(
-    (c) =>
-      c.headerOrLine !== HeaderOrLine.header.name &&
-      c.listReference !== null &&
-      c.listReference.endsWith(ref),
-  );
 }
 
 /** No value, for a required question: none, or the empty text. */

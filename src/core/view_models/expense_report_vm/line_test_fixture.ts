@@ -16,7 +16,7 @@ export type Reply = { status: number; body?: unknown } | 'drop' | 'hold';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let device: ReturnType<typeof freshDevice> | undefined;
-const held: ServerResponse[] = [];
+const held: { req: Received; res: ServerResponse }[] = [];
 
 /** Starts one loopback server for the file and gives back the helpers over it. */
 export function lineHarness() {
@@ -38,7 +38,7 @@ export function lineHarness() {
         body: { error: 'no route' },
       };
       if (reply === 'hold') {
-        held.push(res);
+        held.push({ req, res });
         return;
       }
       if (reply === 'drop') {
@@ -63,9 +63,16 @@ export function lineHarness() {
     return vm;
   }
 
+  /** A signed-in device without a view model. */
+  function signIn(): void {
+    device?.dispose();
+    device = freshDevice(server.url, signedIn());
+  }
+
   return {
     route,
     openVm,
+    signIn,
     sent: (): Received[] => server.received,
     last: (): Received => server.last(),
     messages: (): string[] => device?.messages() ?? [],
@@ -84,10 +91,11 @@ export function lineHarness() {
     async whenHeld(): Promise<void> {
       while (held.length === 0) await new Promise((r) => setTimeout(r, 5));
     },
-    /** Answers the oldest request still held. */
-    release(status: number, body: unknown): void {
-      const res = held.shift();
-      res?.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+    /** Answers the oldest request still held, or the oldest one `which` picks. */
+    release(status: number, body: unknown, which: (req: Received) => boolean = () => true): void {
+      const at = held.findIndex((h) => which(h.req));
+      const [found] = at >= 0 ? held.splice(at, 1) : [];
+      found?.res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
     },
     /** Plain requests give up after 50 ms instead of 30 s. */
     shortTimeOut(): void {

@@ -10,6 +10,10 @@ export interface FailureRules {
   readonly log?: string;
   /** A 401 counts as one more refusal: the network message, and the session stays. */
   readonly unauthorizedIsRefusal?: boolean;
+  /** A refused request (any status but a session's end) signs out as well. */
+  readonly refusalSignsOut?: boolean;
+  /** No reply at all: the network message first, then the sign-out step's. */
+  readonly noReplyNetworkFirst?: boolean;
 }
 
 /** A slice's table of rules, one row per operation. */
@@ -25,5 +29,7 @@ export function policyOf(rules: FailureRules, signOut: () => void, cleanup?: () 
     signOutMessage: rules.signOutMessage,
     log: rules.log,
     unauthorizedAsRefusal: rules.unauthorizedIsRefusal,
+    refusalSignsOut: rules.refusalSignsOut,
+    noReplyNetworkFirst: rules.noReplyNetworkFirst,
   };
 }

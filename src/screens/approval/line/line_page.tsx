@@ -13,9 +13,9 @@ import {
   displayOf,
   internalIdOf,
   lineCode,
-  lineComments,
   textForm,
 } from '../../../core/components/line_fields/field_values';
+import { lineComments } from '../../../core/view_models/comment_rules';
 import { EXP_CODE, isListField, TRAN_AMOUNT } from '../../../core/view_models/line_values';
 import { PayCodeInformation } from '../../../core/components/line_fields/pay_code_information';
 import { FieldRow, NavigationRow } from '../../../core/components/line_fields/rows';

@@ -13,16 +13,17 @@ import { Message } from '../../../core/helpers/message';
 import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
+import { headerComments } from '../../../core/view_models/comment_rules';
 import { isEditable } from '../../../core/view_models/report_rules';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { ExpenseStatus } from '../../../enums/expense_status';
-import { HeaderOrLine } from '../../../enums/header_or_line';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseReport } from '../../../models/expense_report';
 import { valueText } from '../../../models/json';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
 import { statusColor } from './status_style';
 import { TopBar } from '../../../core/components/top_bar';
+import type { CommentsPageProps } from '../comment/comments_page';
 import type { ReceiptsScreenProps } from '../../../core/components/receipt/receipts_screen';
 
 const DatePickerDialog = lazy(() => import('../../../core/components/date_picker_dialog'));
@@ -34,6 +35,9 @@ const requestsLoad = lazyPage<object>(() =>
 );
 const advancesLoad = lazyPage<object>(() =>
   import('../advance/advances_page').then((m) => ({ default: m.AdvancesPage })),
+);
+const commentsLoad = lazyPage<CommentsPageProps>(() =>
+  import('../comment/comments_page').then((m) => ({ default: m.CommentsPage })),
 );
 
 const receiptsLoad = lazyPage<ReceiptsScreenProps>(() =>
@@ -106,7 +110,6 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
   if (slice.expenseLoading)
     body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto', display: 'block' }} />;
   else if (report) {
-    const headerComments = report.comments.filter((c) => c.headerOrLine === HeaderOrLine.header.name);
     body = (
       <>
         <Card>
@@ -135,7 +138,11 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
           secondary={t.lineCount(report.lines.length)}
           onOpen={() => void navigator.push(<ExpenseLinesPage />)}
         />
-        <Row primary={t.comments} secondary={t.commentCount(headerComments.length)} />
+        <Row
+          primary={t.comments}
+          secondary={t.commentCount(headerComments(report.comments).length)}
+          onOpen={() => void navigator.push(<commentsLoad.Page isLine={false} />)}
+        />
         {report.useRequest === true && (
           <Row primary={t.requests} secondary="" onOpen={() => void navigator.push(<requestsLoad.Page />)} />
         )}

@@ -8,7 +8,7 @@ import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
-import { isListField, listOptions, TRAN_AMOUNT } from '../../../core/view_models/line_values';
+import { EXP_CODE, isListField, listOptions, TRAN_AMOUNT } from '../../../core/view_models/line_values';
 import { isMileage } from '../../../core/view_models/report_rules';
 import { FieldType } from '../../../enums/field_type';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -20,11 +20,7 @@ import { LineDatePicker } from '../../../core/components/line_fields/line_date_p
 import { ListSelector } from '../../../core/components/line_fields/list_selector';
 import { NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
-import type { ReceiptPageProps } from '../../../core/components/receipt/receipt_page';
-
-const receiptLoad = lazyPage<ReceiptPageProps>(() =>
-  import('../../../core/components/receipt/receipt_page').then((m) => ({ default: m.ReceiptPage })),
-);
+import { AttendeesButton, attendeesLoad, commentsLoad, receiptLoad } from './line_links';
 
 // The scanner and its recogniser load only when the scanner opens.
 const scannerLoad = lazyPage<object>(() => import('./recognized/text_recognizer_view'));
@@ -65,7 +61,7 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
     if (!state) return null;
     const error = lines.newLineError(field.name);
     if (isListField(field)) {
-      return (
+      const list = (
         <ListSelector
           label={field.label}
           name={field.label}
@@ -74,6 +70,14 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
           onChoose={(id) => lines.chooseNewLineValue(field, id)}
           error={error}
         />
+      );
+      // A code that tracks attendees gathers them for the line, sent with it.
+      if (field.name !== EXP_CODE || !chosenCode?.trackAttendees || !report) return list;
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>{list}</Box>
+          <AttendeesButton onOpen={() => void navigator.push(<attendeesLoad.Page reportId={report.id} />)} />
+        </Box>
       );
     }
     if (!(state.controller instanceof TextHolder)) return null;
@@ -129,7 +133,11 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
           </>
         )}
         <Divider />
-        <NavigationRow title={t.comments} subtitle={t.lineCommentCount(0)} />
+        <NavigationRow
+          title={t.comments}
+          subtitle={t.lineCommentCount(vm.comments.commentsByLine.length)}
+          onOpen={() => void navigator.push(<commentsLoad.Page isLine />)}
+        />
       </Box>
     );
   }

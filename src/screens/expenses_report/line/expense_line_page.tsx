@@ -2,8 +2,6 @@ import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { lazyPage } from '../../../core/navigation/lazy_page';
-import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { EXP_CODE } from '../../../core/view_models/line_values';
@@ -11,16 +9,13 @@ import { isEditable, isMileage, receiptRequired } from '../../../core/view_model
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { ExpenseLine } from '../../../models/expense_line';
 import { TextHolder } from '../../../models/text_holder';
-import { isValueMissing, lineCode, lineComments } from '../../../core/components/line_fields/field_values';
+import { isValueMissing, lineCode } from '../../../core/components/line_fields/field_values';
 import { LineSubtitle } from '../../../core/components/line_fields/line_subtitle';
 import { LineTrailing } from '../../../core/components/line_fields/line_trailing';
 import { FieldRow, NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
-import type { ReceiptPageProps } from '../../../core/components/receipt/receipt_page';
-
-const receiptLoad = lazyPage<ReceiptPageProps>(() =>
-  import('../../../core/components/receipt/receipt_page').then((m) => ({ default: m.ReceiptPage })),
-);
+import { useNavigator } from '../../../core/navigation/page_scope';
+import { AttendeesButton, attendeesLoad, commentsLoad, receiptLoad } from './line_links';
 
 export interface ExpenseLinePageProps {
   /** The report's period, for the date pickers. */
@@ -49,7 +44,8 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
   } else if (report && line && workingCopy && lines.controllers.length > 0) {
     const expenseCodeSelected = lines.expenseCodeSelected;
     const editable = isEditable(report);
-    const mileage = isMileage(lineCode(report, line));
+    const ownCode = lineCode(report, line);
+    const mileage = isMileage(ownCode);
     const fields = lines.fields;
     const receiptText =
       line.receipt === ExpenseLine.withReceipt ? (
@@ -74,6 +70,14 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
             if (field.name === EXP_CODE && lines.invalidPayCodeInfo) message = t.expenseCodeNotSaved;
             else if (field.expenseCode !== null && field.required && isValueMissing(value))
               message = t.fieldRequired(field.label);
+            // A code that tracks attendees leads to the line's attendees.
+            const attendees = field.name === EXP_CODE && ownCode?.trackAttendees && (
+              <AttendeesButton
+                onOpen={() =>
+                  void navigator.push(<attendeesLoad.Page reportId={report.id} lineId={String(line.id)} />)
+                }
+              />
+            );
             const divider =
               i < fields.length - 1 &&
               lines.useSeparatorInList(field, report.expCode, expenseCodeSelected?.internalID ?? null);
@@ -83,19 +87,24 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
                   title={field.label}
                   message={message}
                   trailing={
-                    editable ? (
-                      <LineTrailing
-                        field={field}
-                        start={start}
-                        finish={finish}
-                        onSave={(v, o) => void lines.saveField(field, v, o)}
-                        onEdit={(name) => lines.addEditMode(name)}
-                        editing={editing}
-                        onClose={(name) => lines.removeEditMode(name)}
-                        holder={holder}
-                        value={value}
-                        mileage={mileage}
-                      />
+                    editable || attendees ? (
+                      <>
+                        {editable && (
+                          <LineTrailing
+                            field={field}
+                            start={start}
+                            finish={finish}
+                            onSave={(v, o) => void lines.saveField(field, v, o)}
+                            onEdit={(name) => lines.addEditMode(name)}
+                            editing={editing}
+                            onClose={(name) => lines.removeEditMode(name)}
+                            holder={holder}
+                            value={value}
+                            mileage={mileage}
+                          />
+                        )}
+                        {attendees}
+                      </>
                     ) : undefined
                   }
                 >
@@ -124,7 +133,8 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
         <Divider sx={{ borderColor: 'grey.400' }} />
         <NavigationRow
           title={t.comments}
-          subtitle={t.lineCommentCount(lineComments(report.comments, line).length)}
+          subtitle={t.lineCommentCount(vm.comments.commentsByLine.length)}
+          onOpen={() => void navigator.push(<commentsLoad.Page isLine />)}
         />
       </Box>
     );

@@ -13,6 +13,8 @@ let service: ReportService;
 let device: ReturnType<typeof freshDevice> | undefined;
 beforeAll(async () => {
   service = await startReportService();
+  // The pages load on first use; loaded here, a busy machine cannot make a test wait for them.
+  await Promise.all([import('./expense_line_page'), import('./add_line_page')]);
 });
 afterAll(() => service.close());
 afterEach(() => {
@@ -172,10 +174,7 @@ describe('line page: a new expense code and its questions', () => {
     await openLines(hotelReportJson({ status: 10 }));
     await openLine('Line 1001');
     expect(screen.getByText('Nights')).toBeInTheDocument();
-    // Only the way back and the receipt row, which opens the receipt.
-    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(
-      ['Back', expect.stringMatching(/^Receipt/)],
-    );
+    expect(screen.queryAllByRole('button', { name: /^(Edit|Save|Close) / })).toEqual([]);
   });
 });
 
