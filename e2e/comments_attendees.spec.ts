@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openReport, swipeAway, type Demo } from './fixtures';
+import {
+  test,
+  expect,
+  fillNewLine,
+  openLine,
+  openNewLine,
+  openReport,
+  swipeAway,
+  type Demo,
+} from './fixtures';
 
 // Seed facts (server/README.md): report 50006 is the demo user's, its meals are lines 700015
 // ("Dinner with customer team", reference 5) and 700016 ("Lunch with supplier", reference 15), and
@@ -22,16 +31,6 @@ async function changes(demo: Demo): Promise<{ method: string; path: string; body
   return (await journal(demo))
     .filter((e) => e.method !== 'GET')
     .map((e) => ({ method: e.method, path: e.path, body: e.body ? (JSON.parse(e.body) as unknown) : null }));
-}
-
-async function openLine(page: Page, demo: Demo, description: string): Promise<void> {
-  await openReport(page, demo, REPORT);
-  await page.getByRole('button', { name: /^Expense Lines/ }).click();
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: new RegExp(description) })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Expense line' })).toBeVisible();
 }
 
 const comments = (page: Page) => page.getByRole('main').getByRole('listitem');
@@ -100,7 +99,7 @@ test("a line's comments follow the end of its reference, and a new one is sent f
   page,
   demo,
 }) => {
-  await openLine(page, demo, 'Dinner with customer team');
+  await openLine(page, demo, REPORT, 'Dinner with customer team');
   // Line 5 also lists the comments of lines 15 and 105.
   await page.getByRole('button', { name: /^Comments 4 Comment\(s\)/ }).click();
   await expect(comments(page)).toHaveCount(4);
@@ -157,7 +156,7 @@ test('attendees of a saved line: the list, the detail page, the form and its rul
   page,
   demo,
 }) => {
-  await openLine(page, demo, 'Dinner with customer team');
+  await openLine(page, demo, REPORT, 'Dinner with customer team');
   await page.getByRole('button', { name: 'Attendees' }).click();
   await expect(page.getByRole('heading', { name: 'Current Attendees' })).toBeVisible();
   const rows = page.getByRole('main').getByRole('listitem');
@@ -217,12 +216,7 @@ test('a line being composed gathers attendees and comments and sends them only w
   page,
   demo,
 }) => {
-  await openReport(page, demo, '50004');
-  await page.getByRole('button', { name: /^Expense Lines/ }).click();
-  await page.getByRole('button', { name: 'Line actions' }).click();
-  await page.getByRole('menuitem', { name: 'Add line' }).click();
-  await page.getByRole('combobox', { name: 'Expense code' }).click();
-  await page.getByRole('option', { name: 'Business meals', exact: true }).click();
+  await openNewLine(page, demo, '50004', 'Business meals');
   await demo.admin('DELETE', '/journal');
 
   await page.getByRole('button', { name: 'Attendees' }).click();
@@ -247,16 +241,7 @@ test('a line being composed gathers attendees and comments and sends them only w
 
   await page.getByRole('textbox', { name: 'Number of guests' }).fill('1');
   await page.getByRole('textbox', { name: 'Business purpose' }).fill('Kick-off');
-  await page.getByRole('textbox', { name: 'Date' }).click();
-  const picker = page.getByRole('dialog', { name: 'Date' });
-  await picker.getByRole('gridcell', { name: '3', exact: true }).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('textbox', { name: 'Amount' }).fill('42');
-  await page.getByRole('combobox', { name: 'Payment method' }).click();
-  await page.getByRole('option', { name: 'Personal card', exact: true }).click();
-  await page.getByRole('combobox', { name: 'Activity' }).click();
-  await page.getByRole('option').first().click();
-  await page.getByRole('textbox', { name: 'Description' }).fill('Lunch with Hooli');
+  await fillNewLine(page, { day: '3', amount: '42', description: 'Lunch with Hooli' });
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { name: 'Expense lines' })).toBeVisible();
   const sent = await changes(demo);
@@ -273,7 +258,7 @@ test('searching attendees: a request per keystroke, page 2 near the end, "Add" o
   page,
   demo,
 }) => {
-  await openLine(page, demo, 'Dinner with customer team');
+  await openLine(page, demo, REPORT, 'Dinner with customer team');
   await page.getByRole('button', { name: 'Attendees' }).click();
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByRole('heading', { name: 'Associate Attendees' })).toBeVisible();
@@ -322,7 +307,7 @@ test('the comment and attendee pages pass the accessibility checks', async ({ pa
       violations.map((v) => `${heading}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     ).toEqual([]);
   };
-  await openLine(page, demo, 'Dinner with customer team');
+  await openLine(page, demo, REPORT, 'Dinner with customer team');
   await page.getByRole('button', { name: /^Comments/ }).click();
   await check('Comments');
   await page.getByRole('button', { name: 'Add', exact: true }).click();

@@ -133,6 +133,44 @@ export async function openReport(
   await expect(page.getByRole('heading', { name: 'Expense report' })).toBeVisible();
 }
 
+/** Opens the line page of the line of one of the demo user's reports whose row matches `description`. */
+export async function openLine(page: Page, demo: Demo, reportId: string, description: string): Promise<void> {
+  await openReport(page, demo, reportId);
+  await page.getByRole('button', { name: /^Expense Lines/ }).click();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: new RegExp(description) })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Expense line' })).toBeVisible();
+}
+
+/** Opens the new-line form of one of the demo user's reports with the expense code `code` chosen. */
+export async function openNewLine(page: Page, demo: Demo, reportId: string, code: string): Promise<void> {
+  await openReport(page, demo, reportId);
+  await page.getByRole('button', { name: /^Expense Lines/ }).click();
+  await page.getByRole('button', { name: 'Line actions' }).click();
+  await page.getByRole('menuitem', { name: 'Add line' }).click();
+  await page.getByRole('combobox', { name: 'Expense code' }).click();
+  await page.getByRole('option', { name: code, exact: true }).click();
+}
+
+/** Fills the rest of the standard layout's new-line form: a day of the period, the amount, a card, the first activity. */
+export async function fillNewLine(
+  page: Page,
+  { day, amount, description }: { day: string; amount: string; description: string },
+): Promise<void> {
+  await page.getByRole('textbox', { name: 'Date' }).click();
+  const picker = page.getByRole('dialog', { name: 'Date' });
+  await picker.getByRole('gridcell', { name: day, exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  await page.getByRole('combobox', { name: 'Payment method' }).click();
+  await page.getByRole('option', { name: 'Personal card', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Activity' }).click();
+  await page.getByRole('option').first().click();
+  await page.getByRole('textbox', { name: 'Description' }).fill(description);
+}
+
 /** Drags a row from its right edge most of the way to its left, as a finger would. */
 export async function swipeAway(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, signInOnDevice, type Demo } from './fixtures';
+import { test, expect, fillNewLine, openLine, openNewLine, openReport, type Demo } from './fixtures';
 
 const PHOTO = 'server/seed/receipts/restaurant.jpg';
 
@@ -13,25 +13,6 @@ interface JournalEntry {
 async function sent(demo: Demo): Promise<string[]> {
   const journal = (await demo.admin('GET', '/journal')) as JournalEntry[];
   return journal.filter((e) => e.method !== 'GET').map((e) => `${e.method} ${e.path}`);
-}
-
-/** From the menu to the page of one of the demo user's reports. */
-async function openReport(page: Page, demo: Demo, reportId: string): Promise<void> {
-  await signInOnDevice(page, demo);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${reportId} - `) }).click();
-  await expect(page.getByRole('heading', { name: 'Expense report' })).toBeVisible();
-}
-
-async function openLine(page: Page, demo: Demo, reportId: string, description: string): Promise<void> {
-  await openReport(page, demo, reportId);
-  await page.getByRole('button', { name: /^Expense Lines/ }).click();
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: new RegExp(description) })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Expense line' })).toBeVisible();
 }
 
 /** "Camera" or "Gallery" from the receipt page's menu, answering the file chooser with `file`. */
@@ -99,22 +80,8 @@ test('a photo taken while composing a line travels with it and is found on the l
   page,
   demo,
 }) => {
-  await openReport(page, demo, '50001');
-  await page.getByRole('button', { name: /^Expense Lines/ }).click();
-  await page.getByRole('button', { name: 'Line actions' }).click();
-  await page.getByRole('menuitem', { name: 'Add line' }).click();
-  await page.getByRole('combobox', { name: 'Expense code' }).click();
-  await page.getByRole('option', { name: 'Taxi and rideshare', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Date' }).click();
-  const picker = page.getByRole('dialog', { name: 'Date' });
-  await picker.getByRole('gridcell', { name: '12', exact: true }).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('textbox', { name: 'Amount' }).fill('23.5');
-  await page.getByRole('combobox', { name: 'Payment method' }).click();
-  await page.getByRole('option', { name: 'Personal card', exact: true }).click();
-  await page.getByRole('combobox', { name: 'Activity' }).click();
-  await page.getByRole('option').first().click();
-  await page.getByRole('textbox', { name: 'Description' }).fill('Taxi to the fair');
+  await openNewLine(page, demo, '50001', 'Taxi and rideshare');
+  await fillNewLine(page, { day: '12', amount: '23.5', description: 'Taxi to the fair' });
 
   const receiptRow = page.getByRole('button', { name: /^Receipt/ });
   await expect(receiptRow).toContainText('This expense line has no receipt');
