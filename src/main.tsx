@@ -7,11 +7,16 @@ import { AppViewModels } from './core/view_models/app_view_models';
 import { installPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { debugLog } from './core/utils/debug_log';
+import { settings } from './core/utils/settings';
 
 /** Registers the device capabilities, then starts the interface on the root. */
 export async function main(): Promise<void> {
   try {
-    installPlatform(createBrowserPlatform());
+    installPlatform(
+      createBrowserPlatform({
+        mapTiles: { url: settings.mapTilesUrl, attribution: settings.mapTilesAttribution },
+      }),
+    );
   } catch (error) {
     // The app still starts; the features that need the missing capability fail when used.
     debugLog(`Platform registration failed: ${String(error)}`);

@@ -5,6 +5,8 @@ import { createManualBackAction } from './back_action';
 import { noCamera, type Camera } from './camera';
 import { noQrDecoder, type QrDecoder } from './qr_decoder';
 import type { HttpTransport } from './http_transport';
+import { noDeviceLocation, type DeviceLocation } from './device_location';
+import { noMapView, type MapView } from './map_view';
 import { createFetchTransport } from './browser/fetch_transport';
 
 /** The device capabilities the app runs on, picked once at start. Later capabilities join here. */
@@ -19,11 +21,15 @@ export interface Platform {
   readonly camera: Camera;
   /** Reads QR codes in camera frames. */
   readonly qrDecoder: QrDecoder;
+  /** The device's position and the permission to read it. */
+  readonly location: DeviceLocation;
+  /** Draws maps with markers and routes. */
+  readonly mapView: MapView;
 }
 
 /** What a platform must bring; the capabilities it lacks fall back to inert ones. */
-export type PlatformInput = Omit<Platform, 'camera' | 'qrDecoder' | 'http'> &
-  Partial<Pick<Platform, 'camera' | 'qrDecoder' | 'http'>>;
+type Optional = 'camera' | 'qrDecoder' | 'http' | 'location' | 'mapView';
+export type PlatformInput = Omit<Platform, Optional> & Partial<Pick<Platform, Optional>>;
 
 let current: Platform | null = null;
 
@@ -31,6 +37,8 @@ export function installPlatform(platform: PlatformInput): void {
   current = {
     camera: noCamera,
     qrDecoder: noQrDecoder,
+    location: noDeviceLocation,
+    mapView: noMapView,
     // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
     http: createFetchTransport({ cookieHeaders: true }),
     ...platform,

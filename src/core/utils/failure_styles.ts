@@ -23,6 +23,8 @@ export interface FailurePolicy {
   log?: string;
   /** A 401 is one more refusal (network message, session kept), for the few operations that say so. */
   unauthorizedAsRefusal?: boolean;
+  /** Guarded: a refusal (any status, 401 too) shows nothing and keeps the session. */
+  quietRefusal?: boolean;
 }
 
 export type Failed = Exclude<PlainOutcome<unknown>, { kind: 'ok' }>;
@@ -70,6 +72,7 @@ export function handleFailure(outcome: Failed, policy: FailurePolicy): boolean {
         throw new RequestFailedError(describe(outcome), outcome.error);
     }
   }
+  if (outcome.kind === 'status' && policy.quietRefusal) return false;
   if (outcome.kind === 'status' && !sessionEnded) {
     Message.showMessage(t.networkError);
     return false;

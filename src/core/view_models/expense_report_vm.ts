@@ -4,12 +4,14 @@ import { PayCodeInfoHelper } from '../helpers/pay_code_info_helper';
 import type { ExpenseReport } from '../../models/expense_report';
 import { createReportContext, type ReportContext } from './expense_report_vm/context';
 import { LineSlice } from './expense_report_vm/line_slice';
+import { MileageSlice } from './expense_report_vm/mileage_slice';
 import { OpenReportSlice } from './expense_report_vm/open_report_slice';
 import { ReportsSlice } from './expense_report_vm/reports_slice';
 
 export type { NewReportErrors, NewReportForm } from './expense_report_vm/open_report_slice';
 export type { LineEntries, LineEntry } from './expense_report_vm/line_replies';
 export type { NewLinePart } from './expense_report_vm/line_slice';
+export type { PlaceField, TripArgs, TripEnd, TripForm, TripMap } from './expense_report_vm/trip_form';
 
 /**
  * The employee's own expense reports (or a colleague's, while acting as proxy). One instance for the
@@ -26,6 +28,7 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly reports: ReportsSlice;
   readonly report: OpenReportSlice;
   readonly lines: LineSlice;
+  readonly mileage: MileageSlice;
 
   constructor() {
     super();
@@ -43,6 +46,7 @@ export class ExpenseReportVM extends ChangeNotifier {
       loading: () => this.lines.clearEditMode(),
     });
     this.lines = new LineSlice(ctx, () => this.report.currencies);
+    this.mileage = new MileageSlice(ctx);
   }
 
   /** The colleague the session works for; set by the proxy screen without a redraw. */

@@ -4,8 +4,15 @@ import { createHistoryBackAction } from './history_back_action';
 import { browserCamera } from './browser_camera';
 import { jsqrDecoder } from './jsqr_decoder';
 import { createFetchTransport } from './fetch_transport';
+import { browserLocation } from './browser_location';
+import { createLeafletMapView, type MapTiles } from './leaflet_map_view';
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** The tile service the maps draw on. */
+  mapTiles: MapTiles;
+}
+
+export function createBrowserPlatform({ mapTiles }: BrowserPlatformOptions): Platform {
   return {
     store: createLocalStorageStore(),
     backAction: createHistoryBackAction(),
@@ -13,5 +20,7 @@ export function createBrowserPlatform(): Platform {
     http: createFetchTransport({ cookieHeaders: false }),
     camera: browserCamera,
     qrDecoder: jsqrDecoder,
+    location: browserLocation,
+    mapView: createLeafletMapView(mapTiles),
   } satisfies Platform;
 }

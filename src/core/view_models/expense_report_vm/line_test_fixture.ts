@@ -61,6 +61,7 @@ export function lineHarness() {
   return {
     route,
     openVm,
+    url: (): string => server.url,
     sent: (): Received[] => server.received,
     last: (): Received => server.last(),
     messages: (): string[] => device?.messages() ?? [],

@@ -10,6 +10,8 @@ export interface FailureRules {
   readonly log?: string;
   /** A 401 counts as one more refusal: the network message, and the session stays. */
   readonly unauthorizedIsRefusal?: boolean;
+  /** A refusal (any status, 401 too) shows nothing, and the session stays. */
+  readonly refusalShowsNothing?: boolean;
 }
 
 /** A slice's table of rules, one row per operation. */
@@ -25,5 +27,6 @@ export function policyOf(rules: FailureRules, signOut: () => void, cleanup?: () 
     signOutMessage: rules.signOutMessage,
     log: rules.log,
     unauthorizedAsRefusal: rules.unauthorizedIsRefusal,
+    quietRefusal: rules.refusalShowsNothing,
   };
 }
