@@ -6,11 +6,11 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
-import { isListField, listOptions, TRAN_AMOUNT } from '../../../core/view_models/line_values';
+import { EXP_CODE, isListField, listOptions, TRAN_AMOUNT } from '../../../core/view_models/line_values';
 import { isMileage } from '../../../core/view_models/report_rules';
 import { FieldType } from '../../../enums/field_type';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import type { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
+import { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
 import type { Field } from '../../../models/field';
 import { TextHolder } from '../../../models/text_holder';
 import { FieldTextBox } from '../../../core/components/line_fields/field_text_box';
@@ -18,6 +18,7 @@ import { LineDatePicker } from '../../../core/components/line_fields/line_date_p
 import { ListSelector } from '../../../core/components/line_fields/list_selector';
 import { NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
+import { autoMileagePage } from '../auto_mileage/auto_mileage_route';
 
 export interface AddLinePageProps {
   /** The report's period, bounding the date inputs. */
@@ -30,10 +31,10 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
   const lines = vm.lines;
-  const { close } = useNavigator();
+  const { navigator, close } = useNavigator();
   usePageOpen(() => lines.addLine(), [lines]);
   // The mileage screen fills it for a mileage line; it travels with the creation request.
-  const [expenseCodeLineRate] = useState<ExpenseCodeLineRate | null>(null);
+  const [expenseCodeLineRate, setExpenseCodeLineRate] = useState<ExpenseCodeLineRate | null>(null);
   const [picking, setPicking] = useState<{ field: Field; holder: TextHolder } | null>(null);
 
   const report = vm.report.expenseReport;
@@ -42,7 +43,18 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   const mileage = isMileage(chosenCode);
 
   const save = async () => {
-    if (await lines.saveNewLine(expenseCodeLineRate)) close();
+    // A trip measured for a mileage code never goes with a line of another code.
+    if (await lines.saveNewLine(mileage ? expenseCodeLineRate : null)) close();
+  };
+
+  const openTrip = async (amount: TextHolder) => {
+    const codeId = lines.getExpenseCodeValue();
+    const rate = await navigator.push(
+      <autoMileagePage.Page expenseLine={null} lineRef={null} rate={expenseCodeLineRate} expCode={codeId} />,
+    );
+    if (!(rate instanceof ExpenseCodeLineRate)) return;
+    setExpenseCodeLineRate(rate);
+    amount.text = lines.mileageAmount(rate.rateTotal, codeId) ?? '';
   };
 
   const input = (field: Field) => {
@@ -56,7 +68,11 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
           name={field.label}
           options={listOptions(field, report?.dropdowns, vm.report.currencies)}
           value={state.value}
-          onChoose={(id) => lines.chooseNewLineValue(field, id)}
+          onChoose={(id) => {
+            // Another code empties the amount, and with it the trip that made it.
+            if (field.name === EXP_CODE) setExpenseCodeLineRate(null);
+            lines.chooseNewLineValue(field, id);
+          }}
           error={error}
         />
       );
@@ -69,8 +85,13 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
         holder={holder}
         label={field.label}
         error={error}
-        onOpen={field.type === FieldType.date ? () => setPicking({ field, holder }) : undefined}
-        readOnly={mileage && field.name === TRAN_AMOUNT}
+        onOpen={
+          field.type === FieldType.date
+            ? () => setPicking({ field, holder })
+            : mileage && field.name === TRAN_AMOUNT
+              ? () => void openTrip(holder)
+              : undefined
+        }
       />
     );
   };
