@@ -58,7 +58,7 @@ async function openLines() {
   overrideSettings({ mapsBaseUrl: maps.url, mapsApiKey: 'key' });
   maps.setDistance(16093);
   const report = hotelReportJson();
-  report.dropdowns = { ...report.dropdowns, expCode: [...report.dropdowns!.expCode, MILEAGE] };
+  report.dropdowns = { ...report.dropdowns, expCode: [...report.dropdowns.expCode, MILEAGE] };
   service.reply('GET /api/expense-report/r1', 200, report);
   const stack = renderStack({});
   await stack.viewModels.expenseReport.report.loadExpense('r1');
