@@ -11,6 +11,7 @@ import { MOBILE_PROXY_PATH, requireSession } from './middleware/session';
 import { ADMIN_PATH, adminRouter } from './routes/admin';
 import { authRouter } from './routes/auth';
 import { lineRatesRouter } from './routes/line_rates';
+import { MAPS_PATH, mapServicesRouter } from './routes/map_services';
 import { linesRouter } from './routes/lines';
 import { mobileProxyRouter } from './routes/mobile_proxy';
 import { payCodeInfoRouter } from './routes/pay_code_info';
@@ -43,6 +44,8 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   app.use('/api', notFound());
 
   app.use(ADMIN_PATH, guardAdmin(options.adminSecret), readRawBody(), adminRouter(state));
+  // The map web services and tiles stand for an outside service: no session check.
+  app.use(MAPS_PATH, mapServicesRouter());
 
   if (options.staticDir) app.use(serveApp(options.staticDir));
   // Our own last 404, so that it too keeps the security headers set above.

@@ -4,6 +4,13 @@ import type * as Wire from '../src/models/wire';
 
 export type {
   CommentJson,
+  DirectionsReplyJson,
+  DistanceElementJson,
+  DistanceMatrixReplyJson,
+  GeocodeReplyJson,
+  GeocodeResultJson,
+  MapQuantityJson,
+  PlaceAutocompleteReplyJson,
   DropDownValueJson,
   DropdownJson,
   ExpCodeRefJson,

@@ -88,5 +88,7 @@ export interface DirectionsRouteJson {
 }
 
 export interface DirectionsReplyJson extends MapServiceReplyJson {
+  /** How the origin and destination were found. */
+  geocoded_waypoints?: { geocoder_status: MapServiceStatus; place_id: string }[];
   routes: DirectionsRouteJson[];
 }
