@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decode } from '@googlemaps/polyline-codec';
+import { decode } from '../maps/polyline';
 import { DEMO_MAPS_API_KEY } from '../../src/core/utils/settings';
 import { METRES_PER_MILE, roadGraph, straightMetres } from '../maps/road_graph';
 import { GAZETTEER } from '../seed/gazetteer';

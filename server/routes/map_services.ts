@@ -1,4 +1,4 @@
-import { encode } from '@googlemaps/polyline-codec';
+import { encode } from '../maps/polyline';
 import { type Request, type Response, Router } from 'express';
 import { DEMO_MAPS_API_KEY } from '../../src/core/utils/settings';
 import { METRES_PER_MILE, roadGraph, type Drive, type Point } from '../maps/road_graph';

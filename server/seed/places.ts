@@ -1,4 +1,4 @@
-import { encode } from '@googlemaps/polyline-codec';
+import { encode } from '../maps/polyline';
 import { METRES_PER_MILE, roadGraph } from '../maps/road_graph';
 import type { FavoriteRouteJson } from '../wire_types';
 
