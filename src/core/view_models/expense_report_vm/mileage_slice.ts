@@ -1,4 +1,5 @@
 import { ExpenseLine } from '../../../models/expense_line';
+import type { ExpenseReport } from '../../../models/expense_report';
 import type { FavoriteRoute } from '../../../models/favorite_route';
 import type { Geometry } from '../../../models/geometry';
 import type { Location } from '../../../models/location';
@@ -17,7 +18,7 @@ import {
   readRateReply,
   readRoute,
 } from './map_replies';
-import type { RulesTable } from './policies';
+import type { FailureRules, RulesTable } from './policies';
 import { TripForm, type TripArgs } from './trip_form';
 
 const RULES = {
@@ -29,6 +30,8 @@ const PLACES = '/maps/api/place/autocomplete/json';
 const GEOCODE = '/maps/api/geocode/json';
 const DISTANCE = '/maps/api/distancematrix/json';
 const DIRECTIONS = 'maps/api/directions/json';
+
+type RateReply = ReturnType<typeof readRateReply>;
 
 const point = (at: Location) => `${coordinateText(at.lat)},${coordinateText(at.lng)}`;
 
@@ -154,21 +157,14 @@ export class MileageSlice {
 
   /** Creates the mileage record of a saved line that has none; true on success. */
   createExpenseCodeLine(rate: TripRateJson): Promise<boolean> {
-    const report = this.ctx.report();
-    if (!report) return Promise.resolve(false);
-    return this.ctx.withLoading(
-      (on) => this.geocodingRuns(on),
-      async () => {
-        const result = await this.ctx.send(RULES.createExpenseCodeLine, {
-          method: 'POST',
-          path: '/expense-code-line-rate',
-          body: { ...rate, reportId: report.id, reportDescription: report.name },
-          read: readRateReply,
-        });
-        if (!result.ok) return false;
-        report.expenseCodeLineRates.push(result.value.rate);
-        if (result.value.receiptDetail) this.receiptDetail(result.value.receiptDetail);
-        return true;
+    return this.saveRate(
+      RULES.createExpenseCodeLine,
+      'POST',
+      '/expense-code-line-rate',
+      rate,
+      (report, saved) => {
+        report.expenseCodeLineRates.push(saved.rate);
+        if (saved.receiptDetail) this.receiptDetail(saved.receiptDetail);
       },
     );
   }
@@ -178,31 +174,53 @@ export class MileageSlice {
    * now has a receipt. A reply for a record the report does not hold counts as unreadable.
    */
   updateExpenseCodeLine(rate: TripRateJson, rateId: number, lineId: string): Promise<boolean> {
+    const path = `/expense-code-line-rate/${encodeURIComponent(rateId)}`;
+    return this.saveRate(
+      RULES.updateExpenseCodeLine,
+      'PUT',
+      path,
+      rate,
+      (report, saved) => {
+        const rates = report.expenseCodeLineRates;
+        const at = rates.findIndex((r) => r.id === rateId);
+        if (at >= 0) rates[at] = saved.rate;
+        if (!saved.receiptDetail) return;
+        this.receiptDetail(saved.receiptDetail);
+        const line = report.lines.find((l) => String(l.id) === lineId);
+        if (line) line.receipt = ExpenseLine.withReceipt;
+      },
+      (report) => {
+        if (!report.expenseCodeLineRates.some((r) => r.id === rateId))
+          throw new Error(`The report has no mileage record ${rateId}`);
+      },
+    );
+  }
+
+  /** Sends a rate object with the open report's id and name; the reply is merged on success. */
+  private saveRate(
+    rules: FailureRules,
+    method: 'POST' | 'PUT',
+    path: string,
+    rate: TripRateJson,
+    merge: (report: ExpenseReport, saved: RateReply) => void,
+    check?: (report: ExpenseReport) => void,
+  ): Promise<boolean> {
     const report = this.ctx.report();
     if (!report) return Promise.resolve(false);
     return this.ctx.withLoading(
       (on) => this.geocodingRuns(on),
       async () => {
-        const result = await this.ctx.send(RULES.updateExpenseCodeLine, {
-          method: 'PUT',
-          path: `/expense-code-line-rate/${encodeURIComponent(rateId)}`,
+        const result = await this.ctx.send(rules, {
+          method,
+          path,
           body: { ...rate, reportId: report.id, reportDescription: report.name },
           read: (reply) => {
-            if (!report.expenseCodeLineRates.some((r) => r.id === rateId))
-              throw new Error(`The report has no mileage record ${rateId}`);
+            check?.(report);
             return readRateReply(reply);
           },
         });
         if (!result.ok) return false;
-        const rates = report.expenseCodeLineRates;
-        const at = rates.findIndex((r) => r.id === rateId);
-        if (at >= 0) rates[at] = result.value.rate;
-        const detail = result.value.receiptDetail;
-        if (detail) {
-          this.receiptDetail(detail);
-          const line = report.lines.find((l) => String(l.id) === lineId);
-          if (line) line.receipt = ExpenseLine.withReceipt;
-        }
+        merge(report, result.value);
         return true;
       },
     );
