@@ -33,6 +33,8 @@ export default tseslint.config(
       'playwright-report',
       'test-results',
       'public/vendor',
+      'dist-android',
+      'android',
     ],
   },
   js.configs.recommended,

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -6,9 +6,49 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-export default defineConfig({
-  plugins: [react()],
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    return new URL(url.replace(/\{[a-z]\}/g, 'a')).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The Content-Security-Policy of the web code inside the Android shell, where no server sends one: as
+ * the demo's for the browser build, without 'unsafe-eval'. Requests leave through the shell's native
+ * HTTP, so the page itself connects only to its own files; map tiles come from the tile setting's host.
+ */
+function shellContentPolicy(env: Record<string, string | undefined>): Plugin {
+  const tiles = originOf(env.VITE_MAP_TILES_URL);
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${tiles ? ` ${tiles}` : ''}`,
+    "connect-src 'self'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+  return {
+    name: 'shell-content-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+// "--mode android" builds the web code for the Android shell.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), ...(mode === 'android' ? [shellContentPolicy(loadEnv(mode, '.', 'VITE_'))] : [])],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: { port: 5173 },
-});
+}));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInOnDevice, swipeAway, type Demo } from './fixtures';
+import { test, expect, openReport, swipeAway, type Demo } from './fixtures';
 
 interface JournalEntry {
   method: string;
@@ -20,17 +20,9 @@ async function openLines(
   page: Page,
   demo: Demo,
   reportId: string,
-  { submitted = false } = {},
+  options: { submitted?: boolean } = {},
 ): Promise<void> {
-  await signInOnDevice(page, demo);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
-  if (submitted) {
-    await page.getByRole('button', { name: 'Filter' }).click();
-    await page.getByRole('checkbox', { name: 'Submitted', exact: true }).check();
-    await page.getByRole('button', { name: 'Apply' }).click();
-  }
-  await page.getByRole('button', { name: new RegExp(`^${reportId} - `) }).click();
+  await openReport(page, demo, reportId, options);
   await page.getByRole('button', { name: /^Expense Lines/ }).click();
   await expect(page.getByRole('heading', { name: 'Expense lines' })).toBeVisible();
   await demo.admin('DELETE', '/journal');

@@ -114,6 +114,25 @@ export async function signInOnDevice(
   });
 }
 
+/** Signs in and opens one of the demo user's reports from the list; `submitted` shows those too. */
+export async function openReport(
+  page: Page,
+  demo: Demo,
+  reportId: string,
+  { submitted = false } = {},
+): Promise<void> {
+  await signInOnDevice(page, demo);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
+  if (submitted) {
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('checkbox', { name: 'Submitted', exact: true }).check();
+    await page.getByRole('button', { name: 'Apply' }).click();
+  }
+  await page.getByRole('button', { name: new RegExp(`^${reportId} - `) }).click();
+  await expect(page.getByRole('heading', { name: 'Expense report' })).toBeVisible();
+}
+
 /** Drags a row from its right edge most of the way to its left, as a finger would. */
 export async function swipeAway(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;

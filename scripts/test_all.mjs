@@ -9,4 +9,6 @@ run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test']);
+// The Android project must still take the web code and the plugins.
+run('node', ['scripts/android.mjs']);
 console.log('\nAll checks passed.');

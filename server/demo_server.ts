@@ -9,6 +9,7 @@ import { journalRequests } from './middleware/journal';
 import { securityHeaders } from './middleware/security_headers';
 import { MOBILE_PROXY_PATH, requireSession } from './middleware/session';
 import { ADMIN_PATH, adminRouter } from './routes/admin';
+import { advancesRouter } from './routes/advances';
 import { authRouter } from './routes/auth';
 import { lineRatesRouter } from './routes/line_rates';
 import { MAPS_PATH, mapServicesRouter } from './routes/map_services';
@@ -16,6 +17,7 @@ import { linesRouter } from './routes/lines';
 import { mobileProxyRouter } from './routes/mobile_proxy';
 import { payCodeInfoRouter } from './routes/pay_code_info';
 import { reportsRouter } from './routes/reports';
+import { signOnRouter } from './routes/sign_on';
 import { DemoState } from './state/demo_state';
 import { serveApp } from './static_app';
 
@@ -41,9 +43,12 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   // Endpoint groups, behind the session check.
   app.use(MOBILE_PROXY_PATH, mobileProxyRouter(state));
   app.use('/api', linesRouter(state), lineRatesRouter(state), payCodeInfoRouter(state), reportsRouter(state));
+  app.use('/api', advancesRouter(state));
   app.use('/api', notFound());
 
   app.use(ADMIN_PATH, guardAdmin(options.adminSecret), readRawBody(), adminRouter(state));
+  // The companies' own sign-on pages (the single-sign-on companies' `urlADFS`).
+  app.use(signOnRouter(state));
   // The map web services and tiles stand for an outside service: no session check.
   app.use(MAPS_PATH, mapServicesRouter());
 

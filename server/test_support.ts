@@ -1,7 +1,7 @@
 // Helpers for the server's own tests: one demo server per test file, on loopback.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningDemoServer, type StartOptions, startDemoServer } from './demo_server';
-import { ACME_SERVER_URL, DEMO_LOGIN } from './seed/index';
+import { ACME_SERVER_URL, DEMO_LOGIN, GLOBEX_SSO_PATH } from './seed/index';
 import type { LoginJson } from './wire_types';
 
 /** Starts one server for the file; every test begins from the seed, with no sessions, journal or faults. */
@@ -120,3 +120,44 @@ export async function session(baseUrl: string, body: unknown = DEMO_SIGN_IN) {
     apiCall(baseUrl, keys, method, path, options);
   return { login, keys, call };
 }
+
+const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** A browser's worth of the company page: its cookies, and each hop's status and target. */
+export function signOnVisitor(base: string) {
+  const jar = new Map<string, string>();
+  const send = async (path: string, init: RequestInit = {}) => {
+    const cookie = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
+    const res = await fetch(new URL(path, base), {
+      ...init,
+      redirect: 'manual',
+      headers: { ...(init.headers as Record<string, string>), ...(cookie ? { cookie } : {}) },
+    });
+    for (const set of res.headers.getSetCookie()) {
+      const [pair = ''] = set.split(';');
+      const eq = pair.indexOf('=');
+      jar.set(pair.slice(0, eq), pair.slice(eq + 1));
+    }
+    return res;
+  };
+  const signIn = (username: string, password: string) =>
+    send(GLOBEX_SSO_PATH, {
+      method: 'POST',
+      headers: FORM_TYPE,
+      body: new URLSearchParams({ username, password }).toString(),
+    });
+  /** Follows the redirects from `res`, recording every hop. */
+  const follow = async (res: Response) => {
+    const hops: [number, string][] = [];
+    while (res.status >= 300 && res.status < 400) {
+      const to = res.headers.get('location') ?? '';
+      hops.push([res.status, to]);
+      res = await send(to);
+    }
+    return { hops, last: res, html: await res.text() };
+  };
+  return { jar, send, signIn, follow };
+}
+
+/** The app's return address on the sign-on page's last page. */
+export const returnAddressIn = (html: string) => /href="(corvellmobile:[^"]*)"/.exec(html)?.[1];

@@ -3,6 +3,7 @@
 import type * as Wire from '../src/models/wire';
 
 export type {
+  AdvanceAssignmentJson,
   CommentJson,
   DirectionsReplyJson,
   DistanceElementJson,
@@ -26,10 +27,13 @@ export type {
   ProxyJson,
   ProxyKind,
   ReceiptJson,
+  RequestAssignmentJson,
+  RequestJson,
   ServerConnectionJson,
   UserJson,
 } from '../src/models/wire';
 export {
+  ADVANCE_ASSIGNMENT_MEMBERS,
   ANSWER_CHANGE_MEMBERS,
   ANSWER_MEMBERS,
   EXPENSE_CODE_LINE_RATE_MEMBERS,
@@ -44,6 +48,7 @@ export {
   NEW_REPORT_MEMBERS,
   PROXY_KINDS,
   REPORT_CHANGE_MEMBERS,
+  REQUEST_ASSIGNMENT_MEMBERS,
   SIGN_IN_MEMBERS,
 } from '../src/models/wire';
 
@@ -52,6 +57,7 @@ export type AnswerJson = Wire.AnswerJson<number>;
 export type ExpenseCodeLineRateJson = Wire.ExpenseCodeLineRateJson<number>;
 export type ReportDropdownsJson = Wire.ReportDropdownsJson<number>;
 export type ExpenseReportJson = Wire.ExpenseReportJson<number>;
+export type AdvanceJson = Wire.AdvanceJson<number>;
 
 /** Report status codes. */
 export const ExpenseStatusCode = {

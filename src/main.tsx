@@ -12,11 +12,18 @@ import { settings } from './core/utils/settings';
 /** Registers the device capabilities, then starts the interface on the root. */
 export async function main(): Promise<void> {
   try {
-    installPlatform(
-      createBrowserPlatform({
-        mapTiles: { url: settings.mapTilesUrl, attribution: settings.mapTilesAttribution },
-      }),
-    );
+    // Inside the Android shell its bridge is present before any app code runs.
+    const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+    if (bridge?.isNativePlatform?.() === true) {
+      const { createNativePlatform } = await import('./platform/native/native_platform');
+      installPlatform(await createNativePlatform());
+    } else {
+      installPlatform(
+        createBrowserPlatform({
+          mapTiles: { url: settings.mapTilesUrl, attribution: settings.mapTilesAttribution },
+        }),
+      );
+    }
   } catch (error) {
     // The app still starts; the features that need the missing capability fail when used.
     debugLog(`Platform registration failed: ${String(error)}`);

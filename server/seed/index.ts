@@ -1,4 +1,5 @@
 import { deepFreeze } from '../state/frozen';
+import { seedAdvances, seedRequests } from './advances';
 import { SEED_COMPANIES } from './companies';
 import { companyLookups } from './lookups';
 import type { DemoData, IdKind, ReportRecord } from './model';
@@ -52,6 +53,8 @@ export function seedData(): DemoData {
       users: structuredClone([...SEED_USERS]),
       reports,
       ssoKeys: structuredClone([...SEED_SSO_KEYS]),
+      advances: seedAdvances(),
+      requests: seedRequests(),
       lastIds: lastIdsOf(reports),
     });
   }

@@ -1,4 +1,5 @@
 import type {
+  AdvanceJson,
   DropdownJson,
   ExpenseCodeJson,
   ExpenseDefinitionJson,
@@ -6,6 +7,7 @@ import type {
   FieldJson,
   NewAttendeeJson,
   ProxyKind,
+  RequestJson,
 } from '../wire_types';
 
 /** A company server the demo plays. */
@@ -93,6 +95,19 @@ export interface ReportRecord {
   attendees: AttendeeRecord[];
 }
 
+/** An advance paid to a person ("resId"); "report" names the one report it is applied to, 0 for none. */
+export interface AdvanceRecord {
+  companyId: string;
+  advance: AdvanceJson;
+}
+
+/** A pre-approved request of a person; "report" names the report it is attached to, "0" or "" for none. */
+export interface RequestRecord {
+  companyId: string;
+  ownerId: number;
+  request: RequestJson;
+}
+
 /** Kinds of record the service numbers. */
 export type IdKind = 'report' | 'line' | 'lineRef' | 'answer' | 'rate' | 'comment' | 'receipt' | 'attendee';
 
@@ -109,6 +124,8 @@ export interface DemoData {
   users: DemoUser[];
   reports: ReportRecord[];
   ssoKeys: SsoKey[];
+  advances: AdvanceRecord[];
+  requests: RequestRecord[];
   /** The last id given out of each kind; new records count on from it. */
   lastIds: Record<IdKind, number>;
 }

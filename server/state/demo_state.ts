@@ -5,6 +5,7 @@ import { FaultQueue } from './faults';
 import { deepFreeze } from './frozen';
 import { Journal } from './journal';
 import { DEFAULT_SESSION_TTL_MS, SessionStore } from './sessions';
+import { SignOnFlows } from './sign_on_flows';
 
 export interface DemoStateOptions {
   /** Clock in milliseconds; tests can move it to expire sessions. */
@@ -20,12 +21,15 @@ export class DemoState extends DemoView {
   readonly sessions: SessionStore;
   readonly journal = new Journal();
   readonly faults = new FaultQueue();
+  /** Sign-ons in progress on the company sign-on pages. */
+  readonly signOnFlows: SignOnFlows;
   readonly now: () => number;
 
   constructor(options: DemoStateOptions = {}) {
     super();
     this.now = options.now ?? Date.now;
     this.sessions = new SessionStore(this.now, options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS);
+    this.signOnFlows = new SignOnFlows(this.now);
     this.committed = seedData();
   }
 
@@ -63,5 +67,6 @@ export class DemoState extends DemoView {
     this.sessions.clear();
     this.journal.clear();
     this.faults.clear();
+    this.signOnFlows.clear();
   }
 }

@@ -129,6 +129,21 @@ export const AppLocalizationsEn = {
   editStartDate: 'Edit start date',
   editFinishDate: 'Edit finish date',
 
+  // Advances and requests
+  noAdvances: 'There is no expense advances',
+  noRequests: 'There is no expense requests',
+  amountApplied: 'Amount applied',
+  enterAdvanceAmount: 'Enter Advance Amount',
+  amountToApply: 'Amount to apply',
+  advanceBalance: 'Advance balance: ',
+  expenseReportTotal: 'Expense report total: ',
+  advanceBalanceNegative: 'Balance of advance may not be negative. \nChose a different amount to apply',
+  // Names of the read-only marks, e.g. "Conference fee: attached".
+  attachedMark: (name: string, attached: boolean) => `${name}: ${attached ? 'attached' : 'not attached'}`,
+  appliedMark: (name: string, applied: boolean) => `${name}: ${applied ? 'applied' : 'not applied'}`,
+  // Single sign-on
+  ssoPageTitle: 'Company sign-in page',
+
   // Automatic mileage
   mileageAmount: 'Amount',
   favourites: 'Favourites',

@@ -29,4 +29,11 @@ export class Advance {
     r.integer('status');
     return new Advance(id, appliedAmount, balance, name, report);
   }
+
+  /** Applied to the report with this id; an id that is not an integer names no advance's report. */
+  isAppliedTo(reportId: string): boolean {
+    return INTEGER.test(reportId) && Number(reportId) === this.report;
+  }
 }
+
+const INTEGER = /^[+-]?\d+$/;

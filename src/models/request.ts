@@ -24,4 +24,9 @@ export class Request {
     r.integer('status');
     return new Request(amount, id, name, report);
   }
+
+  /** Attached to some report: "" and "0" name none. */
+  get isAttached(): boolean {
+    return this.report !== '' && this.report !== '0';
+  }
 }

@@ -39,6 +39,17 @@ describe('Advance', () => {
     expect(Advance.fromJson(advance)).toEqual(new Advance('adv1', 120.5, 379.5, 'Travel advance', 77));
   });
 
+  it.each([
+    ['77', true],
+    ['+77', true],
+    ['78', false],
+    ['r77', false],
+    ['77.0', false],
+    ['', false],
+  ])('counts as applied to report %j: %s', (reportId, applied) => {
+    expect(Advance.fromJson(advance).isAppliedTo(reportId)).toBe(applied);
+  });
+
   it.each(
     brokenRequired(advance, {
       id: [null, 1],

@@ -5,6 +5,8 @@ import { createManualBackAction } from './back_action';
 import { noCamera, type Camera } from './camera';
 import { noQrDecoder, type QrDecoder } from './qr_decoder';
 import type { HttpTransport } from './http_transport';
+import { noWebView, type WebView } from './web_view';
+import { noCookieManager, type CookieManager } from './cookie_manager';
 import { noDeviceLocation, type DeviceLocation } from './device_location';
 import { noMapView, type MapView } from './map_view';
 import { createFetchTransport } from './browser/fetch_transport';
@@ -21,6 +23,10 @@ export interface Platform {
   readonly camera: Camera;
   /** Reads QR codes in camera frames. */
   readonly qrDecoder: QrDecoder;
+  /** The in-app browser for a company's sign-on page. */
+  readonly webView: WebView;
+  /** The web view's cookies. */
+  readonly cookieManager: CookieManager;
   /** The device's position and the permission to read it. */
   readonly location: DeviceLocation;
   /** Draws maps with markers and routes. */
@@ -28,20 +34,22 @@ export interface Platform {
 }
 
 /** What a platform must bring; the capabilities it lacks fall back to inert ones. */
-type Optional = 'camera' | 'qrDecoder' | 'http' | 'location' | 'mapView';
+type Optional = 'camera' | 'qrDecoder' | 'http' | 'webView' | 'cookieManager' | 'location' | 'mapView';
 export type PlatformInput = Omit<Platform, Optional> & Partial<Pick<Platform, Optional>>;
 
 let current: Platform | null = null;
 
 export function installPlatform(platform: PlatformInput): void {
   current = {
-    camera: noCamera,
-    qrDecoder: noQrDecoder,
-    location: noDeviceLocation,
-    mapView: noMapView,
-    // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
-    http: createFetchTransport({ cookieHeaders: true }),
     ...platform,
+    camera: platform.camera ?? noCamera,
+    qrDecoder: platform.qrDecoder ?? noQrDecoder,
+    webView: platform.webView ?? noWebView,
+    cookieManager: platform.cookieManager ?? noCookieManager,
+    location: platform.location ?? noDeviceLocation,
+    mapView: platform.mapView ?? noMapView,
+    // Node's fetch, as the tests run it: it may send "cookie" and read "set-cookie".
+    http: platform.http ?? createFetchTransport({ cookieHeaders: true }),
     store: withReadYourWrites(platform.store),
   };
 }

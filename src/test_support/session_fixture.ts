@@ -1,5 +1,6 @@
 import { createMemoryStore } from '../platform/key_value_store';
 import { installPlatform } from '../platform/platform';
+import type { HttpTransport } from '../platform/http_transport';
 import { createManualBackAction } from '../platform/back_action';
 import { overrideSettings } from '../core/utils/settings';
 import { Message } from '../core/helpers/message';
@@ -20,12 +21,17 @@ export const DEMO_USER = { name: 'Dana Demo', id: 7, firstName: 'Dana', lastName
  * A fresh in-memory device pointed at `baseUrl`; `stored` are preference values (already JSON where
  * the key holds JSON). Returns the store and the messages shown from now on.
  */
-export function freshDevice(baseUrl: string, stored: Record<string, string> = {}) {
+export function freshDevice(
+  baseUrl: string,
+  stored: Record<string, string> = {},
+  { http }: { http?: HttpTransport } = {},
+) {
   const store = createMemoryStore(stored);
   installPlatform({
     store,
     backAction: createManualBackAction(),
     appVersion: async () => '1.2.3',
+    http,
   });
   overrideSettings({
     interceptorBaseUrl: `${baseUrl}/api`,

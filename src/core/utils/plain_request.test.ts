@@ -6,6 +6,9 @@ import { sendPlain } from './failure_styles';
 import { HttpError, RequestFailedError } from './http_error';
 import { SharedPreferenceHelper } from '../helpers/shared_preference_helper';
 import { overrideSettings } from './settings';
+import { createFetchTransport } from '../../platform/browser/fetch_transport';
+import { createNativeTransport } from '../../platform/native/native_http';
+import { fakeNativeHttp } from '../../test_support/native_http_fake';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let device: ReturnType<typeof freshDevice>;
@@ -16,9 +19,18 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => device?.dispose());
 
-describe('plain requests', () => {
+// The same cases over Node's fetch and over the phone's native HTTP (its plugin run on Node), so the
+// phone keeps the cookie contract exactly as the tests of the request layer describe it.
+const TRANSPORTS = [
+  ['fetch', () => createFetchTransport({ cookieHeaders: true })],
+  ['native HTTP', () => createNativeTransport(fakeNativeHttp())],
+] as const;
+
+describe.each(TRANSPORTS)('plain requests over %s', (name, transport) => {
+  const open = (stored: Record<string, string>) => freshDevice(server.url, stored, { http: transport() });
+
   it('sends the session headers, the person and a JSON body', async () => {
-    device = freshDevice(server.url, signedIn('tok-9', 'SESSION=abc'));
+    device = open(signedIn('tok-9', 'SESSION=abc'));
     server.json(200, { ok: true });
     const outcome = await plainRequest({
       method: 'POST',
@@ -44,7 +56,7 @@ describe('plain requests', () => {
   it('sends the proxy id instead of the user id, and an empty cookie when none is stored', async () => {
     const stored = signedIn();
     delete (stored as Partial<typeof stored>).cookies;
-    device = freshDevice(server.url, stored);
+    device = open(stored);
     server.json(200, []);
     await plainRequest({
       method: 'GET',
@@ -59,7 +71,7 @@ describe('plain requests', () => {
     for (const missing of ['connectionSelected', 'token'] as const) {
       const stored: Record<string, string> = signedIn();
       delete stored[missing];
-      device = freshDevice(server.url, stored);
+      device = open(stored);
       const before = server.received.length;
       const outcome = await plainRequest({ method: 'GET', path: '/approvals' });
       expect(outcome.kind).toBe('failed');
@@ -69,7 +81,7 @@ describe('plain requests', () => {
   });
 
   it('stores "set-cookie" whatever the status, and sends it back on the next request', async () => {
-    device = freshDevice(server.url, signedIn());
+    device = open(signedIn());
     server.json(500, { error: 'boom' }, { 'set-cookie': ['A=1; Path=/', 'B=2'] });
     expect(await plainRequest({ method: 'GET', path: '/x' })).toEqual({ kind: 'status', status: 500 });
     expect(await new SharedPreferenceHelper().cookie()).toBe('A=1; Path=/, B=2');
@@ -79,7 +91,7 @@ describe('plain requests', () => {
   });
 
   it.each([201, 204, 404])('counts status %i as a failure', async (status) => {
-    device = freshDevice(server.url, signedIn());
+    device = open(signedIn());
     server.answer((_req, res) => {
       res.writeHead(status).end();
     });
@@ -87,9 +99,13 @@ describe('plain requests', () => {
   });
 
   it('turns a 200 that the reader refuses into an unreadable outcome', async () => {
-    device = freshDevice(server.url, signedIn());
-    server.json(200, '{"id": ');
-    expect((await plainRequest({ method: 'GET', path: '/a' })).kind).toBe('unreadable');
+    device = open(signedIn());
+    // The phone's native HTTP decodes a JSON reply itself and hands a broken one over as text, so
+    // only the readers (every app request has one) can refuse it there.
+    if (name === 'fetch') {
+      server.json(200, '{"id": ');
+      expect((await plainRequest({ method: 'GET', path: '/a' })).kind).toBe('unreadable');
+    }
     server.json(200, { id: 'x' });
     const outcome = await plainRequest({
       method: 'GET',
@@ -106,7 +122,7 @@ describe('plain requests', () => {
     ["on the page's own origin", true, 'ok'],
     ['as a failure where there is no page', false, 'failed'],
   ])('takes a base without a host %s', async (_name, onPage, kind) => {
-    device = freshDevice(server.url, signedIn());
+    device = open(signedIn());
     overrideSettings({ interceptorBaseUrl: '/api' });
     if (onPage) vi.stubGlobal('location', { href: `${server.url}/app/` });
     server.json(200, {});
@@ -119,7 +135,7 @@ describe('plain requests', () => {
   });
 
   it('gives up after the time-out', async () => {
-    device = freshDevice(server.url, signedIn());
+    device = open(signedIn());
     server.answer(() => {
       /* never answers */
     });

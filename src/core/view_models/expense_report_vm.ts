@@ -2,6 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { AuthViewModel } from './auth_view_model';
 import { PayCodeInfoHelper } from '../helpers/pay_code_info_helper';
 import type { ExpenseReport } from '../../models/expense_report';
+import { AdvanceRequestSlice } from './expense_report_vm/advance_request_slice';
 import { createReportContext, type ReportContext } from './expense_report_vm/context';
 import { LineSlice } from './expense_report_vm/line_slice';
 import { MileageSlice } from './expense_report_vm/mileage_slice';
@@ -11,6 +12,7 @@ import { ReportsSlice } from './expense_report_vm/reports_slice';
 export type { NewReportErrors, NewReportForm } from './expense_report_vm/open_report_slice';
 export type { LineEntries, LineEntry } from './expense_report_vm/line_replies';
 export type { NewLinePart } from './expense_report_vm/line_slice';
+export type { AdvanceAmount } from './expense_report_vm/advance_amount';
 export type { PlaceField, TripArgs, TripEnd, TripForm, TripMap } from './expense_report_vm/trip_form';
 
 /**
@@ -28,6 +30,7 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly reports: ReportsSlice;
   readonly report: OpenReportSlice;
   readonly lines: LineSlice;
+  readonly advances: AdvanceRequestSlice;
   readonly mileage: MileageSlice;
 
   constructor() {
@@ -46,6 +49,7 @@ export class ExpenseReportVM extends ChangeNotifier {
       loading: () => this.lines.clearEditMode(),
     });
     this.lines = new LineSlice(ctx, () => this.report.currencies);
+    this.advances = new AdvanceRequestSlice(ctx);
     this.mileage = new MileageSlice(ctx);
   }
 

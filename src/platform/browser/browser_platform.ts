@@ -4,6 +4,8 @@ import { createHistoryBackAction } from './history_back_action';
 import { browserCamera } from './browser_camera';
 import { jsqrDecoder } from './jsqr_decoder';
 import { createFetchTransport } from './fetch_transport';
+import { createFrameWebView } from './frame_web_view';
+import { createDocumentCookieManager } from './document_cookie_manager';
 import { browserLocation } from './browser_location';
 import { createLeafletMapView, type MapTiles } from './leaflet_map_view';
 
@@ -20,6 +22,8 @@ export function createBrowserPlatform({ mapTiles }: BrowserPlatformOptions): Pla
     http: createFetchTransport({ cookieHeaders: false }),
     camera: browserCamera,
     qrDecoder: jsqrDecoder,
+    webView: createFrameWebView(),
+    cookieManager: createDocumentCookieManager(),
     location: browserLocation,
     mapView: createLeafletMapView(mapTiles),
   } satisfies Platform;

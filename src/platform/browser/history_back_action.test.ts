@@ -52,6 +52,7 @@ describe('history back action', () => {
     let pages = 3;
     action.onBack(() => action.sync(--pages));
     action.sync(pages);
+    await settle();
     expect(browser.depth()).toBe(2);
     browser.back();
     await settle();
@@ -71,6 +72,24 @@ describe('history back action', () => {
     browser.back();
     await settle();
     expect([pages, browser.depth()]).toEqual([2, 1]);
+  });
+
+  it('a page that closes as another opens keeps its history entry, without stepping back', async () => {
+    const browser = fakeWindow();
+    const action = createHistoryBackAction(browser.win);
+    const go = browser.win.history.go.bind(browser.win.history);
+    const steps: number[] = [];
+    browser.win.history.go = (delta: number) => {
+      steps.push(delta);
+      go(delta);
+    };
+    action.sync(3);
+    await settle();
+    action.sync(2); // the form closes with its result and the new record opens in the same task
+    action.sync(3);
+    await settle();
+    expect(steps).toEqual([]);
+    expect(browser.depth()).toBe(2);
   });
 
   it('removing several pages at once leaves the first page on the first entry', async () => {

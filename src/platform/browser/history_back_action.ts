@@ -23,6 +23,7 @@ export function createHistoryBackAction(win: Window = window): BackAction {
   // meanwhile would be stepped over: pushes wait until it has landed.
   let going = false;
   let handler: (() => void) | null = null;
+  let scheduled = false;
 
   const goTo = (depth: number) => {
     going = true;
@@ -71,7 +72,16 @@ export function createHistoryBackAction(win: Window = window): BackAction {
   return {
     sync(depth: number) {
       wanted = Math.max(0, depth - 1);
-      catchUp();
+      // A page that closes as another opens (a new report in place of its form) leaves the depth as
+      // it was: acting once the stack has settled keeps the entry instead of stepping back and pushing
+      // again after the async work, which the browser would do without a user's tap — and then skip
+      // the entry below on back.
+      if (scheduled) return;
+      scheduled = true;
+      setTimeout(() => {
+        scheduled = false;
+        catchUp();
+      }, 0);
     },
     onBack(fn: () => void) {
       handler = fn;

@@ -13,11 +13,17 @@ import { useAuthViewModel, useConnectionViewModel } from '../../core/view_models
 import { platform } from '../../platform/platform';
 import { debugLog } from '../../core/utils/debug_log';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import type { SSOPageProps } from './sso/sso_page';
 
 // Kept out of the first route's code; fetched once the sign-in page has shown.
 const connectionsPage = lazyPage<object>(async () => {
   const { ConnectionsPage } = await import('./connection/connections_page');
   return { default: ConnectionsPage };
+});
+
+const ssoPage = lazyPage<SSOPageProps>(async () => {
+  const { SSOPage } = await import('./sso/sso_page');
+  return { default: SSOPage };
 });
 
 interface Errors {
@@ -26,7 +32,7 @@ interface Errors {
   password?: string;
 }
 
-/** Route "/login": pick the tenant, then sign in with user id and password. */
+/** Route "/login": pick the tenant, then sign in with user id and password, or on the company's page. */
 export default function LoginPage() {
   const t = useAppLocalizations();
   const auth = useAuthViewModel();
@@ -38,7 +44,10 @@ export default function LoginPage() {
   const [errors, setErrors] = useState<Errors>({});
 
   useEffect(() => {
-    const later = setTimeout(() => void connectionsPage.preload().catch(() => undefined), 0);
+    const later = setTimeout(() => {
+      void connectionsPage.preload().catch(() => undefined);
+      void ssoPage.preload().catch(() => undefined);
+    }, 0);
     return () => clearTimeout(later);
   }, []);
 
@@ -63,11 +72,23 @@ export default function LoginPage() {
     void navigator.push(<connectionsPage.Page />);
   };
 
+  const signedIn = () => void navigator.pushNamedAndRemoveUntil('/');
+
+  /** The company's page signs the user in; the key it closes with signs in to the service. */
+  const singleSignOn = async (connection: { urlADFS: string; serverUrl: string }) => {
+    const { urlADFS, serverUrl } = connection;
+    const key = await navigator.push<string>(<ssoPage.Page urlADFS={urlADFS} serverUrl={serverUrl} />);
+    if (key === undefined) return;
+    if (await auth.login(serverUrl, null, null, key)) signedIn();
+  };
+
   const signIn = async (e: FormEvent) => {
     e.preventDefault();
-    // Single sign-on is not built yet: an ADFS tenant's button does nothing.
-    if (!passwordSignIn) return;
     if (auth.loading) return;
+    if (selected && !passwordSignIn) {
+      await singleSignOn(selected);
+      return;
+    }
     const found: Errors = {
       tenant: tenant === '' ? t.tenantRequired : undefined,
       userId: userId === '' ? t.userIdRequired : undefined,
@@ -75,9 +96,7 @@ export default function LoginPage() {
     };
     setErrors(found);
     if (!selected || found.tenant || found.userId || found.password) return;
-    if (await auth.login(selected.serverUrl, userId, password, null)) {
-      void navigator.pushNamedAndRemoveUntil('/');
-    }
+    if (await auth.login(selected.serverUrl, userId, password, null)) signedIn();
   };
 
   return (

@@ -76,6 +76,10 @@ export function lineHarness() {
       const bar = Message.queue.current;
       if (bar) Message.queue.dismiss(bar.id);
     },
+    /** Resolves once a request is being held, however long the loaded machine takes to send it. */
+    async whenHeld(): Promise<void> {
+      while (held.length === 0) await new Promise((r) => setTimeout(r, 5));
+    },
     /** Answers the oldest request still held. */
     release(status: number, body: unknown): void {
       const res = held.shift();

@@ -380,7 +380,7 @@ describe('changing a line', () => {
     vm.lines.setLine(vm.report.expenseReport!.lines[0]!);
     h.route({ 'PUT /api/expense-report/line/1001': 'hold' });
     const saving = vm.lines.patchLine(vm.lines.expenseLine!, '99', fieldOf(vm, 'tranAmount'), null);
-    await new Promise((r) => setTimeout(r, 20));
+    await h.whenHeld();
     vm.lines.setLine(vm.report.expenseReport!.lines[1]!);
     h.release(200, changedReply(mealsLineJson(1001, 'EC1', { tranAmount: 99 })));
     await saving;

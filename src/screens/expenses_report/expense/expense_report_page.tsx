@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import { Message } from '../../../core/helpers/message';
+import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { isEditable } from '../../../core/view_models/report_rules';
@@ -26,6 +27,12 @@ import { TopBar } from '../../../core/components/top_bar';
 const DatePickerDialog = lazy(() => import('../../../core/components/date_picker_dialog'));
 const ExpenseLinesPage = lazy(() =>
   import('../line/expense_lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
+);
+const requestsLoad = lazyPage<object>(() =>
+  import('../request/request_page').then((m) => ({ default: m.RequestPage })),
+);
+const advancesLoad = lazyPage<object>(() =>
+  import('../advance/advances_page').then((m) => ({ default: m.AdvancesPage })),
 );
 
 /** Opened with a report id (from the list) or with a report object (right after it was created). */
@@ -124,8 +131,12 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
           onOpen={() => void navigator.push(<ExpenseLinesPage />)}
         />
         <Row primary={t.comments} secondary={t.commentCount(headerComments.length)} />
-        {report.useRequest === true && <Row primary={t.requests} secondary="" />}
-        {report.useAdvance === true && <Row primary={t.advances} secondary="" />}
+        {report.useRequest === true && (
+          <Row primary={t.requests} secondary="" onOpen={() => void navigator.push(<requestsLoad.Page />)} />
+        )}
+        {report.useAdvance === true && (
+          <Row primary={t.advances} secondary="" onOpen={() => void navigator.push(<advancesLoad.Page />)} />
+        )}
         <Row primary={t.receipts} secondary={t.receiptCount(report.receipts.length)} />
       </>
     );

@@ -1,0 +1,43 @@
+import {
+  AssignmentCheckbox,
+  AssignmentListPage,
+  RequestRow,
+} from '../../../core/components/advance/assignment_list';
+import { reportCurrency } from '../../../core/components/advance/assignment_texts';
+import { usePageOpen } from '../../../core/navigation/use_page_open';
+import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+
+/** The requests the open report may carry: attached and detached while the report may change. */
+export function RequestPage() {
+  const t = useAppLocalizations();
+  const vm = useExpenseReportVM();
+  const slice = vm.advances;
+  usePageOpen(() => void slice.loadRequests(), [slice]);
+  const currency = reportCurrency(vm.report.expenseReport);
+
+  return (
+    <AssignmentListPage
+      title={t.requests}
+      loading={slice.requestsLoading}
+      items={slice.requests}
+      emptyText={t.noRequests}
+      keyOf={(request) => request.id}
+      row={(request) => (
+        <RequestRow
+          request={request}
+          currency={currency}
+          trailing={
+            slice.canChange ? (
+              <AssignmentCheckbox
+                checked={request.isAttached}
+                label={request.name}
+                onPress={() => void slice.pressRequest(request)}
+              />
+            ) : undefined
+          }
+        />
+      )}
+    />
+  );
+}
