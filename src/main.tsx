@@ -14,16 +14,11 @@ export async function main(): Promise<void> {
   try {
     // Inside the Android shell its bridge is present before any app code runs.
     const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+    const mapTiles = { url: settings.mapTilesUrl, attribution: settings.mapTilesAttribution };
     if (bridge?.isNativePlatform?.() === true) {
       const { createNativePlatform } = await import('./platform/native/native_platform');
-      installPlatform(await createNativePlatform());
-    } else {
-      installPlatform(
-        createBrowserPlatform({
-          mapTiles: { url: settings.mapTilesUrl, attribution: settings.mapTilesAttribution },
-        }),
-      );
-    }
+      installPlatform(await createNativePlatform(mapTiles));
+    } else installPlatform(createBrowserPlatform({ mapTiles }));
   } catch (error) {
     // The app still starts; the features that need the missing capability fail when used.
     debugLog(`Platform registration failed: ${String(error)}`);
