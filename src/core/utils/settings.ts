@@ -30,8 +30,8 @@ function fromEnv(): Settings {
     interceptorBaseUrl: env.VITE_INTERCEPTOR_BASE_URL || `${base}/api`,
     mobileProxyUrl: env.VITE_MOBILE_PROXY_URL || `${base}/api/mobile-proxy`,
     mapsBaseUrl: env.VITE_MAPS_BASE_URL || base,
-    // The demo's key goes with the demo's services only.
-    mapsApiKey: env.VITE_MAPS_API_KEY || (env.VITE_MAPS_BASE_URL ? '' : DEMO_MAPS_API_KEY),
+    // Real services want their own key; the demo's serves the demo wherever it runs.
+    mapsApiKey: env.VITE_MAPS_API_KEY || DEMO_MAPS_API_KEY,
     mapTilesUrl: env.VITE_MAP_TILES_URL || `${base}/maps/tiles/{z}/{x}/{y}.png`,
     mapTilesAttribution: env.VITE_MAP_TILES_ATTRIBUTION ?? 'Demo map',
     debugLog: Boolean(env.DEV) || env.VITE_DEBUG_LOG === 'true',
