@@ -197,4 +197,30 @@ export const AppLocalizationsEn = {
   noMatchingAttendees: 'Could not find attendees matching your search',
   noAttendeesFound: 'No attendees have been found',
   associate: (name: string) => `Add ${name}`,
+
+  // Automatic mileage
+  mileageAmount: 'Amount',
+  favourites: 'Favourites',
+  origin: 'Origin',
+  destination: 'Destination',
+  deductCommute: 'Deduct Commute',
+  calculateDistance: 'Calculate Distance',
+  distanceMi: 'Distance (Mi)',
+  override: 'Override',
+  newDistance: 'New Distance',
+  newDistanceInvalid: 'New Distance must be a distance',
+  insertReasons: 'Please insert the reasons',
+  pleaseCalculateDistance: 'Please calculate distance',
+  useMyLocation: (label: string) => `Use my location for ${label}`,
+  useYourLocation: 'Use your location',
+  locationNotice:
+    'Tallyo mobile collects location data to enable mileage reporting even when the app is closed or not in use.',
+  deny: 'DENY',
+  accept: 'ACCEPT',
+  // The approval side's trip: its destination row is labelled so.
+  tripDestination: 'Description',
+  distanceMiApproval: 'Distance (MI)',
+  reasons: 'Reasons',
+  ticked: 'Yes',
+  notTicked: 'No',
 } as const;

@@ -9,6 +9,8 @@ import { noTextRecognition, type TextRecognition } from './text_recognizer';
 import type { HttpTransport } from './http_transport';
 import { noWebView, type WebView } from './web_view';
 import { noCookieManager, type CookieManager } from './cookie_manager';
+import { noDeviceLocation, type DeviceLocation } from './device_location';
+import { noMapView, type MapView } from './map_view';
 import { createFetchTransport } from './browser/fetch_transport';
 
 /** The device capabilities the app runs on, picked once at start. Later capabilities join here. */
@@ -31,6 +33,10 @@ export interface Platform {
   readonly liveCamera: LiveCamera;
   /** On-device text recognition of Latin script. */
   readonly textRecognition: TextRecognition;
+  /** The device's position and the permission to read it. */
+  readonly location: DeviceLocation;
+  /** Draws maps with markers and routes. */
+  readonly mapView: MapView;
 }
 
 /** What a capability is where a platform lacks it: inert (opening fails, nothing is found). */
@@ -41,6 +47,8 @@ const INERT = {
   cookieManager: noCookieManager,
   liveCamera: noLiveCamera,
   textRecognition: noTextRecognition,
+  location: noDeviceLocation,
+  mapView: noMapView,
 } satisfies Partial<Platform>;
 
 /** What a platform must bring; the capabilities it lacks fall back to inert ones. */

@@ -7,6 +7,7 @@ import { AttendeeSlice } from './expense_report_vm/attendee_slice';
 import { CommentSlice } from './expense_report_vm/comment_slice';
 import { createReportContext, type ReportContext } from './expense_report_vm/context';
 import { LineSlice } from './expense_report_vm/line_slice';
+import { MileageSlice } from './expense_report_vm/mileage_slice';
 import { OpenReportSlice } from './expense_report_vm/open_report_slice';
 import { ReportsSlice } from './expense_report_vm/reports_slice';
 
@@ -14,6 +15,7 @@ export type { NewReportErrors, NewReportForm } from './expense_report_vm/open_re
 export type { LineEntries, LineEntry } from './expense_report_vm/line_replies';
 export type { NewLinePart } from './expense_report_vm/line_slice';
 export type { AdvanceAmount } from './expense_report_vm/advance_amount';
+export type { PlaceField, TripArgs, TripEnd, TripForm, TripMap } from './expense_report_vm/trip_form';
 
 /**
  * The employee's own expense reports (or a colleague's, while acting as proxy). One instance for the
@@ -33,6 +35,7 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly advances: AdvanceRequestSlice;
   readonly comments: CommentSlice;
   readonly attendees: AttendeeSlice;
+  readonly mileage: MileageSlice;
 
   constructor() {
     super();
@@ -55,6 +58,7 @@ export class ExpenseReportVM extends ChangeNotifier {
     this.attendees = new AttendeeSlice(ctx);
     this.lines.addNewLinePart(this.attendees.newLinePart());
     this.lines.addNewLinePart(this.comments.newLinePart());
+    this.mileage = new MileageSlice(ctx);
   }
 
   /** The colleague the session works for; set by the proxy screen without a redraw. */

@@ -8,8 +8,15 @@ import { createFrameWebView } from './frame_web_view';
 import { createDocumentCookieManager } from './document_cookie_manager';
 import { browserLiveCamera } from './browser_live_camera';
 import { browserTextRecognition } from './browser_text_recognition';
+import { browserLocation } from './browser_location';
+import { createLeafletMapView, type MapTiles } from './leaflet_map_view';
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** The tile service the maps draw on. */
+  mapTiles: MapTiles;
+}
+
+export function createBrowserPlatform({ mapTiles }: BrowserPlatformOptions): Platform {
   return {
     store: createLocalStorageStore(),
     backAction: createHistoryBackAction(),
@@ -21,5 +28,7 @@ export function createBrowserPlatform(): Platform {
     cookieManager: createDocumentCookieManager(),
     liveCamera: browserLiveCamera,
     textRecognition: browserTextRecognition,
+    location: browserLocation,
+    mapView: createLeafletMapView(mapTiles),
   } satisfies Platform;
 }

@@ -8,6 +8,8 @@ import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { CameraPreview } from '@capacitor-community/camera-preview';
 import { CapacitorPluginMlKitTextRecognition } from '@pantrist/capacitor-plugin-ml-kit-text-recognition';
 import type { PlatformInput } from '../platform';
+import { browserLocation } from '../browser/browser_location';
+import { createLeafletMapView, type MapTiles } from '../browser/leaflet_map_view';
 import { createNativeBackAction } from './native_back_action';
 import { createNativeTransport } from './native_http';
 import { createNativeStore } from './native_store';
@@ -16,8 +18,8 @@ import { createNativeQrScanner } from './native_qr_scanner';
 import { createNativeTextRecognition } from './native_text_recognition';
 import { createNativeCookieManager, createNativeWebView } from './native_web_view';
 
-/** The device capabilities inside the Android shell. */
-export async function createNativePlatform(): Promise<PlatformInput> {
+/** The device capabilities inside the Android shell; `mapTiles` is the tile service maps draw on. */
+export async function createNativePlatform(mapTiles: MapTiles): Promise<PlatformInput> {
   // The app switcher and screenshots show no report data.
   await PrivacyScreen.enable().catch(() => undefined);
   await SecureStorage.setKeyPrefix('tallyo.');
@@ -31,5 +33,8 @@ export async function createNativePlatform(): Promise<PlatformInput> {
     ...createNativeQrScanner(BarcodeScanner),
     liveCamera: createNativeLiveCamera(CameraPreview),
     textRecognition: createNativeTextRecognition(CapacitorPluginMlKitTextRecognition),
+    // The shell's web view has the web's position and maps: it asks Android for the permission.
+    location: browserLocation,
+    mapView: createLeafletMapView(mapTiles),
   } satisfies PlatformInput;
 }
