@@ -4,6 +4,7 @@ import type * as Wire from '../src/models/wire';
 
 export type {
   CommentJson,
+  CreditCardLinesJson,
   DropDownValueJson,
   DropdownJson,
   ExpCodeRefJson,
@@ -15,16 +16,20 @@ export type {
   FieldTypeName,
   LoginJson,
   NewAttendeeJson,
+  PagedJson,
   ProxyItemJson,
   ProxyJson,
   ProxyKind,
   ReceiptJson,
   ServerConnectionJson,
+  TransactionExpenseCodeJson,
+  TransactionJson,
   UserJson,
 } from '../src/models/wire';
 export {
   ANSWER_CHANGE_MEMBERS,
   ANSWER_MEMBERS,
+  CREDIT_CARD_LINES_MEMBERS,
   EXPENSE_CODE_LINE_RATE_MEMBERS,
   FIELD_TYPE_NAMES,
   LINE_CHANGE_MEMBERS,

@@ -1,4 +1,5 @@
 import { deepFreeze } from '../state/frozen';
+import { generateCardTransactions } from './card_transactions';
 import { SEED_COMPANIES } from './companies';
 import { companyLookups } from './lookups';
 import type { DemoData, IdKind, ReportRecord } from './model';
@@ -52,6 +53,7 @@ export function seedData(): DemoData {
       users: structuredClone([...SEED_USERS]),
       reports,
       ssoKeys: structuredClone([...SEED_SSO_KEYS]),
+      cardTransactions: generateCardTransactions(SEED_USERS),
       lastIds: lastIdsOf(reports),
     });
   }

@@ -6,6 +6,7 @@ import type {
   FieldJson,
   NewAttendeeJson,
   ProxyKind,
+  TransactionJson,
 } from '../wire_types';
 
 /** A company server the demo plays. */
@@ -103,12 +104,20 @@ export interface SsoKey {
   used: boolean;
 }
 
+/** A company card transaction of one employee; it is used once a line names it ("ccTransactionId"). */
+export interface CardTransactionRecord {
+  companyId: string;
+  ownerId: number;
+  transaction: TransactionJson;
+}
+
 export interface DemoData {
   companies: CompanyServer[];
   lookups: CompanyLookups[];
   users: DemoUser[];
   reports: ReportRecord[];
   ssoKeys: SsoKey[];
+  cardTransactions: CardTransactionRecord[];
   /** The last id given out of each kind; new records count on from it. */
   lastIds: Record<IdKind, number>;
 }
