@@ -6,6 +6,7 @@ import { createReportContext, type ReportContext } from './expense_report_vm/con
 import { LineSlice } from './expense_report_vm/line_slice';
 import { OpenReportSlice } from './expense_report_vm/open_report_slice';
 import { ReportsSlice } from './expense_report_vm/reports_slice';
+import { TransactionSlice } from './expense_report_vm/transaction_slice';
 
 export type { NewReportErrors, NewReportForm } from './expense_report_vm/open_report_slice';
 export type { LineEntries, LineEntry } from './expense_report_vm/line_replies';
@@ -15,7 +16,7 @@ export type { NewLinePart } from './expense_report_vm/line_slice';
  * The employee's own expense reports (or a colleague's, while acting as proxy). One instance for the
  * whole run, made of slices that each own their state and operations: `reports` (the list, submission
  * and deletion), `report` (the open report, its changes and the lookups), `lines` (the open line's form
- * and the line requests). Screens reach an operation through its slice: `vm.reports.loadExpenses()`.
+ * and the line requests), `transactions` (card transactions and the lines made from them). Screens reach an operation through its slice: `vm.reports.loadExpenses()`.
  */
 export class ExpenseReportVM extends ChangeNotifier {
   /** A session of its own, used only to sign out after a failed request. */
@@ -26,6 +27,7 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly reports: ReportsSlice;
   readonly report: OpenReportSlice;
   readonly lines: LineSlice;
+  readonly transactions: TransactionSlice;
 
   constructor() {
     super();
@@ -43,6 +45,7 @@ export class ExpenseReportVM extends ChangeNotifier {
       loading: () => this.lines.clearEditMode(),
     });
     this.lines = new LineSlice(ctx, () => this.report.currencies);
+    this.transactions = new TransactionSlice(ctx);
   }
 
   /** The colleague the session works for; set by the proxy screen without a redraw. */

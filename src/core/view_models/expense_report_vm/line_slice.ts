@@ -34,6 +34,7 @@ import {
 } from './line_replies';
 import type { FailureRules, RulesTable } from './policies';
 import { separatorBelow } from './separators';
+import { setTotals } from './totals';
 
 const RULES = {
   createLine: { signsOut: true, log: 'Create line error: ' },
@@ -557,10 +558,7 @@ export class LineSlice {
 
   /** New totals of one report, in every copy the view model holds of it. */
   private totalsFor(report: ExpenseReport, reimbursementAmount: number, totalAmount: number): void {
-    for (const copy of new Set([report, ...this.ctx.copiesOf(report.id)])) {
-      copy.reimbursementAmount = reimbursementAmount;
-      copy.totalAmount = totalAmount;
-    }
+    setTotals(this.ctx, report, reimbursementAmount, totalAmount);
   }
 
   private applyChange(changed: ExpenseLine, field: Field, value: string, kept: unknown): void {
