@@ -40,7 +40,7 @@ test('choose codes, clear one, mend the empty one, and save the chosen transacti
   await openWizard(page, demo);
   // The seed has chosen the 4th, 6th (with an empty code), 8th and 13th already.
   await expect.poll(() => background(panel(page, 4))).toBe(GREEN);
-  const merchant = (await panel(page, 1).getByRole('button').first().locator('p').first().textContent())!;
+  const merchant = (await panel(page, 1).locator('.tx-merchant').textContent())!;
 
   await codeOf(panel(page, 1)).selectOption({ label: 'Parking' });
   await codeOf(panel(page, 2)).selectOption({ label: 'Taxi and rideshare' });

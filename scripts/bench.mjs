@@ -8,3 +8,4 @@ if (existsSync('bench/records_bench.ts')) run('npx', ['tsx', 'bench/records_benc
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
 run('npx', ['tsx', 'bench/first_route_bench.ts']);
+run('npx', ['tsx', 'bench/transactions_scroll_bench.ts']);

@@ -192,8 +192,12 @@ describe('lines from card transactions', () => {
     expect(ids).not.toContain(OPEN);
     expect(ids).not.toContain(CHOSEN[1]);
     expect((await lines([OPEN])).status).toBe(409);
+    // Deleting its line frees it again.
+    const { call: plain } = await session(server().url);
+    expect((await plain('DELETE', `/expense-report/line/${made[1]!.id}/${WITH_LINES}`)).status).toBe(200);
+    expect((await list()).items.map((t) => t.id)).toContain(OPEN);
     const report = server().state.report('acme', WITH_LINES)!.report;
-    expect(report.lines).toHaveLength(before.length + 2);
+    expect(report.lines).toHaveLength(before.length + 1);
     expect(report.totalAmount).toBeCloseTo(
       report.lines.reduce((sum, l) => sum + l.reimbursementAmount, 0),
       2,

@@ -30,13 +30,19 @@ export interface TransactionFilterSheetProps {
 
 /** Currency and card kind of the transaction list, each with a clear button while chosen. */
 export function TransactionFilterSheet({ open, filter, onFilter, onClose }: TransactionFilterSheetProps) {
+  const t = useAppLocalizations();
   useBackOverlay(open, onClose);
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { height: 250, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{
+        paper: {
+          'aria-label': t.filter,
+          sx: { height: 250, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+        },
+      }}
     >
       {/* Mounted per opening, so each one starts from the loaded list's filter. */}
       {open && <SheetBody filter={filter} onFilter={onFilter} />}

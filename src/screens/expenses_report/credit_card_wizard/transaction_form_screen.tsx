@@ -5,18 +5,23 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SaveIcon from '@mui/icons-material/Save';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { TopBar } from '../../../core/components/top_bar';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import type { ScrollController } from '../../../core/view_models/scroll_controller';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { Transaction } from '../../../models/transaction';
 import { TransactionFilterSheet, type TransactionFilter } from './transaction_filter_sheet';
-import { TransactionPanel } from './transaction_panel';
+import { TransactionPanel, TransactionPanelStyles } from './transaction_panel';
 
+/** Nothing loaded (one value, so it never looks like a change). */
+const NONE: readonly never[] = [];
+/** Where a drawn panel sits; its offset is added per panel. */
+const ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 /** A closed panel's height before it is measured. */
-const ESTIMATED_PANEL_PX = 140;
+const ESTIMATED_PANEL_PX = 144;
 
 /** The filter symbol, with a red dot while the list is filtered. */
 function FilterSymbol({ dot }: { dot: boolean }) {
@@ -60,8 +65,15 @@ export function TransactionFormScreen() {
     setExpanded(-1);
   }, [slice]);
 
-  const items = slice.transactions?.items ?? [];
-  const codes = slice.transactionExpenseCodes ?? [];
+  const items = slice.transactions?.items ?? NONE;
+  const codes = slice.transactionExpenseCodes ?? NONE;
+  // Stable, so a scroll redraws only the panels that come into sight.
+  const keyOf = useCallback((index: number) => items[index]?.id ?? index, [items]);
+  const toggle = useCallback((index: number) => setExpanded((open) => (open === index ? -1 : index)), []);
+  const choose = useCallback(
+    (x: Transaction, code: string) => void slice.chooseExpenseCode(x, code),
+    [slice],
+  );
 
   const filter = (chosen: TransactionFilter) => {
     setFilterOpen(false);
@@ -83,18 +95,21 @@ export function TransactionFormScreen() {
       <TransactionList
         count={items.length}
         total={slice.transactions?.count ?? items.length}
-        keyOf={(index) => items[index]?.id ?? index}
+        keyOf={keyOf}
         scroll={slice.transactionsScrollController}
         row={(index) => {
           const x = items[index]!;
           return (
             <TransactionPanel
               transaction={x}
+              status={x.status}
+              expenseCode={x.expenseCode}
               codes={codes}
+              index={index}
               open={expanded === index}
               last={index === items.length - 1}
-              onToggle={() => setExpanded((open) => (open === index ? -1 : index))}
-              onChooseCode={(code) => void slice.chooseExpenseCode(x, code)}
+              onToggle={toggle}
+              onChooseCode={choose}
             />
           );
         }}
@@ -104,6 +119,7 @@ export function TransactionFormScreen() {
 
   return (
     <>
+      <TransactionPanelStyles />
       <TopBar
         title={t.creditCardTransactions}
         actions={[
@@ -157,44 +173,42 @@ interface TransactionListProps {
  */
 function TransactionList({ count, total, keyOf, scroll, row }: TransactionListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // From the virtualizer's own figures: reading the page's would lay it out again in every scroll.
+  const tell = useCallback(
+    (v: Virtualizer<HTMLDivElement, Element>) =>
+      scroll.update(v.scrollOffset ?? 0, Math.max(0, v.getTotalSize() - (v.scrollRect?.height ?? 0))),
+    [scroll],
+  );
   const virtualizer = useVirtualizer({
     count,
     getItemKey: keyOf,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_PANEL_PX,
-    overscan: 4,
+    overscan: 2,
+    onChange: tell,
   });
-  const report = useCallback(() => {
-    const el = scrollRef.current;
-    if (el) scroll.update(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
-  }, [scroll]);
   const totalSize = virtualizer.getTotalSize();
-  // A page that arrived (or panels measured) changes the end: report it, as a scroll would.
-  useEffect(report, [count, totalSize, report]);
+  // A page that arrived changes the end: tell it, as a scroll would (a short list pages on so).
+  useEffect(() => tell(virtualizer), [count, totalSize, tell, virtualizer]);
 
+  // Positions change every frame: inline styles, as a class per position would add a style rule each time.
   return (
-    <Box ref={scrollRef} onScroll={report} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box role="list" sx={{ height: totalSize, position: 'relative' }}>
+    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div role="list" style={{ height: totalSize, position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          <div
             key={item.key}
             role="listitem"
             aria-setsize={total}
             aria-posinset={item.index + 1}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
+            style={{ ...ROW_STYLE, transform: `translateY(${item.start}px)` }}
           >
             {row(item.index)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import { Transaction } from '../../../models/transaction';
 import { TransactionExpenseCode } from '../../../models/transaction_expense_code';
 import type { TransactionJson } from '../../../models/wire';
 import { transactionJson } from '../../../test_support/wire_fixtures';
-import { TransactionPanel } from './transaction_panel';
+import { TransactionPanel, TransactionPanelStyles } from './transaction_panel';
 
 afterEach(cleanup);
 
@@ -19,11 +19,16 @@ const CODES = [
 function show(json: Partial<TransactionJson>, open = false) {
   const onChooseCode = vi.fn();
   const onToggle = vi.fn();
+  const transaction = Transaction.fromJson(transactionJson(json));
   const { container } = render(
     <ThemeProvider theme={appTheme}>
+      <TransactionPanelStyles />
       <TransactionPanel
-        transaction={Transaction.fromJson(transactionJson(json))}
+        transaction={transaction}
+        status={transaction.status}
+        expenseCode={transaction.expenseCode}
         codes={CODES}
+        index={3}
         open={open}
         last={false}
         onToggle={onToggle}
@@ -31,7 +36,7 @@ function show(json: Partial<TransactionJson>, open = false) {
       />
     </ThemeProvider>,
   );
-  const panel = container.firstElementChild as HTMLElement;
+  const panel = container.querySelector<HTMLElement>('.tx-panel')!;
   return { onChooseCode, onToggle, panel, code: screen.getByRole('combobox', { name: 'Expense code' }) };
 }
 
@@ -41,7 +46,7 @@ describe('a transaction panel', () => {
     const head = screen.getByRole('button', { expanded: false });
     expect(head).toHaveTextContent('Cafe Lumiere3/7/2024**** 123412.0 USD');
     fireEvent.click(head);
-    expect(onToggle).toHaveBeenCalledOnce();
+    expect(onToggle).toHaveBeenCalledWith(3);
     expect(screen.queryByRole('region')).toBeNull();
   });
 
@@ -95,6 +100,6 @@ describe('a transaction panel', () => {
         .map((o) => o.textContent),
     ).toEqual(['', 'Taxi', 'Parking']);
     fireEvent.change(code, { target: { value: 'TAXI' } });
-    expect(onChooseCode).toHaveBeenCalledWith('TAXI');
+    expect(onChooseCode).toHaveBeenCalledWith(expect.objectContaining({ id: 300 }), 'TAXI');
   });
 });
