@@ -3,21 +3,13 @@
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { signInOnDevice } from '../e2e/fixtures';
 
 const TRANSACTIONS = 1000;
 const CPU_SLOWDOWN = 4;
 /** Logical pixels per frame: a brisk fling. */
 const STEP_PX = 120;
 const LONG_FRAME_MS = 50;
-
-const ACME = {
-  description: 'Acme Corporation',
-  url: 'https://acme.example.com/',
-  useSSO: false,
-  useADFS: false,
-  urlSSO: '',
-  urlADFS: '',
-};
 
 /**
  * In the page: scrolls the list from top to bottom and back, a step each frame, and gives every
@@ -40,27 +32,6 @@ const scrollAndTime = `(async () => {
   }
   return frames;
 })()`;
-
-async function signIn(page: Page, url: string): Promise<void> {
-  const res = await fetch(`${url}/api/auth`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: 'demo', password: 'demo', serverUrl: ACME.url, inKey: null }),
-  });
-  const login = (await res.json()) as { token: string; user: unknown };
-  const [name = '', value = ''] = (res.headers.getSetCookie()[0]?.split(';')[0] ?? '').split('=');
-  await page.context().addCookies([{ name, value, url }]);
-  const stored = {
-    connections: JSON.stringify([ACME]),
-    connectionSelected: JSON.stringify(ACME),
-    token: login.token,
-    user: JSON.stringify(login.user),
-    cookies: '',
-  };
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(`tallyo.${k}`, v);
-  }, stored);
-}
 
 /** Scrolls to the end until every transaction is loaded, as a user paging through would. */
 async function loadAll(page: Page): Promise<void> {
@@ -90,7 +61,7 @@ try {
     baseURL: demo.url,
   });
   const page = await context.newPage();
-  await signIn(page, demo.url);
+  await signInOnDevice(page, { url: demo.url, admin: () => Promise.resolve(null) });
   await page.goto('/');
   await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
   await page.getByRole('button', { name: /^50001 - / }).click();
