@@ -45,7 +45,7 @@ export class ExpenseReportVM extends ChangeNotifier {
       loading: () => this.lines.clearEditMode(),
     });
     this.lines = new LineSlice(ctx, () => this.report.currencies);
-    this.transactions = new TransactionSlice(ctx);
+    this.transactions = new TransactionSlice(ctx, { readBack: (id) => void this.report.loadExpense(id) });
   }
 
   /** The colleague the session works for; set by the proxy screen without a redraw. */

@@ -11,7 +11,8 @@ import { codeRefJson, lineJson, reportJson, transactionJson } from '../../../tes
 import { addLogSink } from '../../utils/debug_log';
 import { ExpenseReportVM } from '../expense_report_vm';
 
-type Reply = { status: number; body?: unknown } | 'hold';
+/** In order; one with `path` answers the first request to that path, whenever it comes. */
+type Reply = { status: number; body?: unknown; path?: string } | 'hold';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let device: ReturnType<typeof freshDevice>;
@@ -22,8 +23,12 @@ let stopLog: () => void;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
-  server.answer((_req: Received, res) => {
-    const reply = replies.shift() ?? { status: 404, body: { error: 'no reply set' } };
+  server.answer((req: Received, res) => {
+    const at = replies.findIndex((r) => (r === 'hold' || !r.path ? true : req.url.split('?')[0] === r.path));
+    const reply = (at >= 0 ? replies.splice(at, 1)[0] : undefined) ?? {
+      status: 404,
+      body: { error: 'no reply set' },
+    };
     if (reply === 'hold') {
       held.push(res);
       return;
@@ -266,13 +271,28 @@ describe('lines from the chosen transactions', () => {
     expect(vm.transactions.creditCardLoading).toBe(false);
   });
 
-  it('a returned line whose code the card list lacks fails the whole reply, and the report stays', async () => {
-    const vm = await withList([chosen(0, 'EC1')], { status: 200, body: [lineJson({}, 0), lineJson({}, 7)] });
-    const before = vm.report.expenseReport!.lines.slice();
+  it('a refusal leaves the report as it was; a reply with a code the card list lacks is read back', async () => {
+    const refused = await withList([chosen(0, 'EC1')], { status: 409, body: { error: 'closed' } });
+    const before = refused.report.expenseReport!;
+    expect(await refused.transactions.createCreditCard([300])).toBe(false);
+    expect([refused.report.expenseReport, before.lines.length, before.totalAmount]).toEqual([before, 2, 125]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.received).toHaveLength(3);
+
+    const stored = reportJson({ lines: [lineJson({}, 0), lineJson({}, 7)], totalAmount: 37.5 });
+    const vm = await withList(
+      [chosen(0, 'EC1')],
+      { status: 200, body: [lineJson({}, 0), lineJson({}, 7)] },
+      { path: '/api/expense-report/77', status: 200, body: stored },
+      { path: LIST, status: 200, body: { count: 0, items: [] } },
+    );
     expect(await vm.transactions.createCreditCard([300])).toBe(false);
-    expect(vm.report.expenseReport!.lines).toEqual(before);
-    expect(vm.report.expenseReport!.totalAmount).toBe(125);
     expect(log.some((l) => l.startsWith('Error: ') && l.includes('EC7'))).toBe(true);
+    // The service may have made the lines: the report and the list come from it again.
+    await vi.waitFor(() => expect(vm.report.expenseReport?.totalAmount).toBe(37.5));
+    expect(vm.report.expenseReport!.lines.map((l) => l.id)).toEqual([1000, 1007]);
+    await vi.waitFor(() => expect(vm.transactions.transactions?.count).toBe(0));
+    expect(device.messages()).toEqual([]);
   });
 
   it.each([

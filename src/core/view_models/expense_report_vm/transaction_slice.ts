@@ -58,7 +58,13 @@ export class TransactionSlice {
   /** The transaction list's scroll position; its listener loads the next page near the end. */
   readonly transactionsScrollController = new ScrollController();
 
-  constructor(private readonly ctx: ReportContext) {
+  constructor(
+    private readonly ctx: ReportContext,
+    private readonly events: {
+      /** Lines may have been made without a readable reply: the report is read again from the service. */
+      readBack(reportId: string): void;
+    },
+  ) {
     this.transactionsScrollController.addListener(this.transactionsOpenScrollListener);
   }
 
@@ -244,7 +250,8 @@ export class TransactionSlice {
   /**
    * Makes lines of the open report from transactions. The service answers with the report's lines,
    * which replace the report's, each with its code shown as the card list names it; the totals are
-   * summed from them. True on success; otherwise the report is unchanged.
+   * summed from them. True on success. A refusal leaves the report as it was; without a readable
+   * reply the report and the list are read again, as the lines may exist.
    */
   async createCreditCard(ids: readonly number[]): Promise<boolean> {
     const report = this.ctx.report();
@@ -261,7 +268,15 @@ export class TransactionSlice {
           if (reply.status !== 200) return null;
           return readJsonList(reply.data, 'ExpenseLine', (j) => this.withCardCode(ExpenseLine.fromJson(j)));
         });
-        if (!result.ok || !result.value) return false;
+        if (!result.ok) {
+          // The service may have made the lines: show what it holds, and the list without them.
+          if (result.unknown) {
+            this.events.readBack(report.id);
+            void this.loadTransactions({ creditType: this._creditType, currencyType: this._currencyType });
+          }
+          return false;
+        }
+        if (!result.value) return false;
         const lines = result.value;
         report.lines = lines;
         setTotals(
