@@ -24,6 +24,7 @@ import {
 } from '../line_values';
 import type { ReportContext } from './context';
 import { mileageAmount, mileageAmountOfDistance, reportCode } from './expense_codes';
+import { setTotals } from './totals';
 import {
   changeBody,
   keptValue,
@@ -34,7 +35,6 @@ import {
 } from './line_replies';
 import type { FailureRules, RulesTable } from './policies';
 import { separatorBelow } from './separators';
-import { setTotals } from './totals';
 
 const RULES = {
   createLine: { signsOut: true, log: 'Create line error: ' },
