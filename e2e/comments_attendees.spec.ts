@@ -220,7 +220,7 @@ test('a line being composed gathers attendees and comments and sends them only w
   await openReport(page, demo, '50004');
   await page.getByRole('button', { name: /^Expense Lines/ }).click();
   await page.getByRole('button', { name: 'Line actions' }).click();
-  await page.getByRole('menuitem', { name: 'Add line' }).click();
+  await page.getByRole('menuitem', { name: 'Add line', exact: true }).click();
   await page.getByRole('combobox', { name: 'Expense code' }).click();
   await page.getByRole('option', { name: 'Business meals', exact: true }).click();
   await demo.admin('DELETE', '/journal');

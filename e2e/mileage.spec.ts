@@ -33,7 +33,7 @@ async function openReport(page: Page, demo: Demo, reportId: string): Promise<voi
 async function newMileageTrip(page: Page, demo: Demo): Promise<void> {
   await openReport(page, demo, '50001');
   await page.getByRole('button', { name: 'Line actions' }).click();
-  await page.getByRole('menuitem', { name: 'Add line' }).click();
+  await page.getByRole('menuitem', { name: 'Add line', exact: true }).click();
   await choose(page, 'Expense code', 'Mileage');
   await page.getByRole('textbox', { name: 'Amount' }).click();
   await expect(page.getByRole('heading', { name: 'Amount' })).toBeVisible();

@@ -13,6 +13,7 @@ export type {
   GeocodeResultJson,
   MapQuantityJson,
   PlaceAutocompleteReplyJson,
+  CreditCardLinesJson,
   DropDownValueJson,
   DropdownJson,
   ExpCodeRefJson,
@@ -33,12 +34,15 @@ export type {
   RequestJson,
   SaveCommentJson,
   ServerConnectionJson,
+  TransactionExpenseCodeJson,
+  TransactionJson,
   UserJson,
 } from '../src/models/wire';
 export {
   ADVANCE_ASSIGNMENT_MEMBERS,
   ANSWER_CHANGE_MEMBERS,
   ANSWER_MEMBERS,
+  CREDIT_CARD_LINES_MEMBERS,
   EXPENSE_CODE_LINE_RATE_MEMBERS,
   FIELD_TYPE_NAMES,
   LINE_CHANGE_MEMBERS,

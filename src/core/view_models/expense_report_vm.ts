@@ -10,6 +10,7 @@ import { LineSlice } from './expense_report_vm/line_slice';
 import { MileageSlice } from './expense_report_vm/mileage_slice';
 import { OpenReportSlice } from './expense_report_vm/open_report_slice';
 import { ReportsSlice } from './expense_report_vm/reports_slice';
+import { TransactionSlice } from './expense_report_vm/transaction_slice';
 
 export type { NewReportErrors, NewReportForm } from './expense_report_vm/open_report_slice';
 export type { LineEntries, LineEntry } from './expense_report_vm/line_replies';
@@ -21,7 +22,7 @@ export type { PlaceField, TripArgs, TripEnd, TripForm, TripMap } from './expense
  * The employee's own expense reports (or a colleague's, while acting as proxy). One instance for the
  * whole run, made of slices that each own their state and operations: `reports` (the list, submission
  * and deletion), `report` (the open report, its changes and the lookups), `lines` (the open line's form
- * and the line requests). Screens reach an operation through its slice: `vm.reports.loadExpenses()`.
+ * and the line requests), `transactions` (card transactions and the lines made from them). Screens reach an operation through its slice: `vm.reports.loadExpenses()`.
  */
 export class ExpenseReportVM extends ChangeNotifier {
   /** A session of its own, used only to sign out after a failed request. */
@@ -36,6 +37,7 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly comments: CommentSlice;
   readonly attendees: AttendeeSlice;
   readonly mileage: MileageSlice;
+  readonly transactions: TransactionSlice;
 
   constructor() {
     super();
@@ -59,6 +61,7 @@ export class ExpenseReportVM extends ChangeNotifier {
     this.lines.addNewLinePart(this.attendees.newLinePart());
     this.lines.addNewLinePart(this.comments.newLinePart());
     this.mileage = new MileageSlice(ctx);
+    this.transactions = new TransactionSlice(ctx, { readBack: (id) => void this.report.loadExpense(id) });
   }
 
   /** The colleague the session works for; set by the proxy screen without a redraw. */
