@@ -1,6 +1,7 @@
 import { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { App } from '@capacitor/app';
+import { Geolocation } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
@@ -8,11 +9,11 @@ import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { CameraPreview } from '@capacitor-community/camera-preview';
 import { CapacitorPluginMlKitTextRecognition } from '@pantrist/capacitor-plugin-ml-kit-text-recognition';
 import type { PlatformInput } from '../platform';
-import { browserLocation } from '../browser/browser_location';
 import { createLeafletMapView, type MapTiles } from '../browser/leaflet_map_view';
 import { createNativeBackAction } from './native_back_action';
 import { createNativeTransport } from './native_http';
 import { createNativeStore } from './native_store';
+import { createNativeLocation } from './native_location';
 import { createNativeLiveCamera } from './native_live_camera';
 import { createNativeQrScanner } from './native_qr_scanner';
 import { createNativeTextRecognition } from './native_text_recognition';
@@ -33,8 +34,8 @@ export async function createNativePlatform(mapTiles: MapTiles): Promise<Platform
     ...createNativeQrScanner(BarcodeScanner),
     liveCamera: createNativeLiveCamera(CameraPreview),
     textRecognition: createNativeTextRecognition(CapacitorPluginMlKitTextRecognition),
-    // The shell's web view has the web's position and maps: it asks Android for the permission.
-    location: browserLocation,
+    location: createNativeLocation(Geolocation),
+    // Leaflet draws maps in the shell's web view as in the browser.
     mapView: createLeafletMapView(mapTiles),
   } satisfies PlatformInput;
 }
