@@ -43,7 +43,7 @@ test('add a line whose code has questions: they follow the code input and travel
   await openLines(page, demo, '50001');
   await expect(page.getByText('There are no expense lines')).toBeVisible();
   await page.getByRole('button', { name: 'Line actions' }).click();
-  await page.getByRole('menuitem', { name: 'Add line' }).click();
+  await page.getByRole('menuitem', { name: 'Add line', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Add line' })).toBeVisible();
 
   await choose(page, 'Expense code', 'Hotel');
@@ -189,7 +189,7 @@ test('the detailed layout: a line with every field type composed, then each kind
 }) => {
   await openLines(page, demo, '50003');
   await page.getByRole('button', { name: 'Line actions' }).click();
-  await page.getByRole('menuitem', { name: 'Add line' }).click();
+  await page.getByRole('menuitem', { name: 'Add line', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Add line' })).toBeVisible();
 
   await choose(page, 'Expense code', 'Training and courses');

@@ -149,7 +149,7 @@ export async function openNewLine(page: Page, demo: Demo, reportId: string, code
   await openReport(page, demo, reportId);
   await page.getByRole('button', { name: /^Expense Lines/ }).click();
   await page.getByRole('button', { name: 'Line actions' }).click();
-  await page.getByRole('menuitem', { name: 'Add line' }).click();
+  await page.getByRole('menuitem', { name: 'Add line', exact: true }).click();
   await page.getByRole('combobox', { name: 'Expense code' }).click();
   await page.getByRole('option', { name: code, exact: true }).click();
 }

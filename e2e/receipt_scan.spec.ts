@@ -73,7 +73,7 @@ test.describe('scanning a receipt into a new line', () => {
     await page.getByRole('button', { name: /^50001 - / }).click();
     await page.getByRole('button', { name: /^Expense Lines/ }).click();
     await page.getByRole('button', { name: 'Line actions' }).click();
-    await page.getByRole('menuitem', { name: 'Add line' }).click();
+    await page.getByRole('menuitem', { name: 'Add line', exact: true }).click();
     await page.getByRole('textbox', { name: 'Description' }).fill('Parking');
 
     await page.getByRole('button', { name: 'Scan a receipt' }).click();

@@ -11,3 +11,4 @@ run('npx', ['tsx', 'bench/first_route_bench.ts']);
 ensureTesseract();
 run('npx', ['vite', 'build', '--config', 'bench/recognition/vite.config.ts']);
 run('npx', ['tsx', 'bench/recognition_bench.ts']);
+run('npx', ['tsx', 'bench/transactions_scroll_bench.ts']);

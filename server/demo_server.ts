@@ -14,6 +14,7 @@ import { attendeesRouter } from './routes/attendees';
 import { authRouter } from './routes/auth';
 import { commentsRouter } from './routes/comments';
 import { lineRatesRouter } from './routes/line_rates';
+import { MAPS_PATH, mapServicesRouter } from './routes/map_services';
 import { linesRouter } from './routes/lines';
 import { mobileProxyRouter } from './routes/mobile_proxy';
 import { payCodeInfoRouter } from './routes/pay_code_info';
@@ -55,6 +56,8 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   app.use(ADMIN_PATH, guardAdmin(options.adminSecret), readRawBody(), adminRouter(state));
   // The companies' own sign-on pages (the single-sign-on companies' `urlADFS`).
   app.use(signOnRouter(state));
+  // The map web services and tiles stand for an outside service: no session check.
+  app.use(MAPS_PATH, mapServicesRouter());
 
   if (options.staticDir) app.use(serveApp(options.staticDir));
   // Our own last 404, so that it too keeps the security headers set above.

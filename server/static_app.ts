@@ -3,7 +3,7 @@ import path from 'node:path';
 import express, { type RequestHandler, Router } from 'express';
 
 /** Path prefixes that never fall back to the app's page. */
-export const RESERVED_PREFIXES = ['/api', '/__demo', '/sso'];
+export const RESERVED_PREFIXES = ['/api', '/__demo', '/sso', '/maps'];
 
 function isReserved(p: string): boolean {
   return RESERVED_PREFIXES.some((prefix) => p === prefix || p.startsWith(`${prefix}/`));

@@ -7,16 +7,18 @@ import { AppViewModels } from './core/view_models/app_view_models';
 import { installPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { debugLog } from './core/utils/debug_log';
+import { settings } from './core/utils/settings';
 
 /** Registers the device capabilities, then starts the interface on the root. */
 export async function main(): Promise<void> {
   try {
     // Inside the Android shell its bridge is present before any app code runs.
     const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+    const mapTiles = { url: settings.mapTilesUrl, attribution: settings.mapTilesAttribution };
     if (bridge?.isNativePlatform?.() === true) {
       const { createNativePlatform } = await import('./platform/native/native_platform');
-      installPlatform(await createNativePlatform());
-    } else installPlatform(createBrowserPlatform());
+      installPlatform(await createNativePlatform(mapTiles));
+    } else installPlatform(createBrowserPlatform({ mapTiles }));
   } catch (error) {
     // The app still starts; the features that need the missing capability fail when used.
     debugLog(`Platform registration failed: ${String(error)}`);

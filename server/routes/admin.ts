@@ -3,9 +3,11 @@ import { sendError } from '../http_errors';
 import { parseJsonBody } from '../middleware/body';
 import { notFound } from '../middleware/errors';
 import { seedConnections } from '../seed/companies';
+import { DEMO_USER_ID } from '../seed/users';
 import type { DemoState } from '../state/demo_state';
 import type { FaultSpec } from '../state/faults';
 import { isJsonObject, kindOf, unknownMembers } from '../validate';
+import { seedCardTransactions } from './card_transactions';
 
 export const ADMIN_PATH = '/__demo';
 
@@ -110,6 +112,10 @@ export function adminRouter(state: DemoState): Router {
       return;
     }
     res.json({ ok: true });
+  });
+
+  router.post('/card-transactions', (req, res) => {
+    res.json(seedCardTransactions(state, req.body, DEMO_USER_ID));
   });
 
   router.get('/connections', (req, res) => {

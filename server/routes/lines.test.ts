@@ -480,10 +480,10 @@ describe('lines', () => {
     });
 
     it('takes a mileage amount only as the charged distance times the rate', async () => {
-      // Record 60001 charges 96.6 miles at 0.67.
-      expect((await change(MILEAGE_LINE, MILEAGE, 'tranAmount', String(96.6 * 0.67))).status).toBe(200);
-      expect(stored(MILEAGE).report.lines[0]!.tranAmount).toBe(64.72);
-      expect((await change(MILEAGE_LINE, MILEAGE, 'tranAmount', '96.6')).status).toBe(400);
+      // Record 60001 charges 47.1 miles at 0.67.
+      expect((await change(MILEAGE_LINE, MILEAGE, 'tranAmount', String(47.1 * 0.67))).status).toBe(200);
+      expect(stored(MILEAGE).report.lines[0]!.tranAmount).toBe(31.56);
+      expect((await change(MILEAGE_LINE, MILEAGE, 'tranAmount', '47.1')).status).toBe(400);
     });
 
     const edited = (member: string, value: unknown) => (b: Record<string, unknown>) => ({

@@ -1,6 +1,7 @@
 import { deepFreeze } from '../state/frozen';
 import { seedAdvances, seedRequests } from './advances';
 import { addCommentsAndAttendees } from './comments_and_attendees';
+import { generateCardTransactions } from './card_transactions';
 import { SEED_COMPANIES } from './companies';
 import { companyLookups } from './lookups';
 import type { DemoData, IdKind, ReportRecord } from './model';
@@ -64,6 +65,7 @@ export function seedData(): DemoData {
       ssoKeys: structuredClone([...SEED_SSO_KEYS]),
       advances: seedAdvances(),
       requests: seedRequests(),
+      cardTransactions: generateCardTransactions(SEED_USERS),
       lastIds: lastIdsOf(reports),
     });
   }

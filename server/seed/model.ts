@@ -8,6 +8,7 @@ import type {
   NewAttendeeJson,
   ProxyKind,
   RequestJson,
+  TransactionJson,
 } from '../wire_types';
 
 /** A company server the demo plays. */
@@ -134,6 +135,13 @@ export interface SsoKey {
   used: boolean;
 }
 
+/** A company card transaction of one employee; it is used once a line names it ("ccTransactionId"). */
+export interface CardTransactionRecord {
+  companyId: string;
+  ownerId: number;
+  transaction: TransactionJson;
+}
+
 export interface DemoData {
   companies: CompanyServer[];
   lookups: CompanyLookups[];
@@ -142,6 +150,7 @@ export interface DemoData {
   ssoKeys: SsoKey[];
   advances: AdvanceRecord[];
   requests: RequestRecord[];
+  cardTransactions: CardTransactionRecord[];
   /** The last id given out of each kind; new records count on from it. */
   lastIds: Record<IdKind, number>;
 }

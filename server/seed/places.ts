@@ -1,3 +1,5 @@
+import { encode } from '../maps/polyline';
+import { METRES_PER_MILE, roadGraph } from '../maps/road_graph';
 import type { FavoriteRouteJson } from '../wire_types';
 
 export interface City {
@@ -33,25 +35,29 @@ export interface Place {
   lng: number;
 }
 
-/** Places around the Boston office, for mileage lines. */
-export const MILEAGE_PLACES: readonly [Place, ...Place[]] = [
-  { text: '1 Federal St, Boston, MA 02110', lat: 42.3555, lng: -71.0565 },
-  { text: 'Kendall Square, Cambridge, MA 02142', lat: 42.3629, lng: -71.0901 },
-  { text: '100 Front St, Worcester, MA 01608', lat: 42.2626, lng: -71.8023 },
-  { text: '1 Financial Plaza, Providence, RI 02903', lat: 41.824, lng: -71.4128 },
-  { text: '50 Father Morissette Blvd, Lowell, MA 01852', lat: 42.6334, lng: -71.3162 },
-  { text: '150 Concord St, Framingham, MA 01702', lat: 42.2793, lng: -71.4162 },
-  { text: '1 Market Sq, Portsmouth, NH 03801', lat: 43.0718, lng: -70.7626 },
-];
+/** Places around the Boston office, for mileage lines (the office first), as the map services know them. */
+export const MILEAGE_PLACES = [
+  'pl-boston-federal-st',
+  'pl-cambridge-kendall',
+  'pl-worcester-plant',
+  'pl-providence-branch',
+  'pl-lowell-office',
+  'pl-framingham-office',
+  'pl-portsmouth-office',
+].map((id): Place => {
+  const p = roadGraph.byId(id);
+  if (!p) throw new Error(`No place ${id} in the gazetteer`);
+  return { text: p.address, lat: p.lat, lng: p.lng };
+}) as [Place, ...Place[]];
 
-/** Rough road distance in miles between two places. */
-export function roadMiles(a: Place, b: Place): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  const straight = 2 * 3958.8 * Math.asin(Math.sqrt(h));
-  return Math.round(straight * 1.25 * 10) / 10;
+/** The map services' drive between two places: miles (whole tenths) and the encoded route. */
+export function roadTrip(a: Place, b: Place): { miles: number; path: string } {
+  const drive = roadGraph.drive(a, b);
+  if (!drive) throw new Error(`No road from ${a.text} to ${b.text}`);
+  return {
+    miles: Math.round((drive.metres / METRES_PER_MILE) * 10) / 10,
+    path: encode(drive.points.map((p) => [p.lat, p.lng])),
+  };
 }
 
 function route(resId: string, title: string, from: Place, to: Place): FavoriteRouteJson {
@@ -69,10 +75,17 @@ function route(resId: string, title: string, from: Place, to: Place): FavoriteRo
 }
 
 export function favoriteRoutesFor(resId: string): FavoriteRouteJson[] {
-  const [office, kendall, worcester, providence] = MILEAGE_PLACES as [Place, Place, Place, Place];
+  const [office, kendall, worcester, providence, lowell] = MILEAGE_PLACES as [
+    Place,
+    Place,
+    Place,
+    Place,
+    Place,
+  ];
   return [
     route(resId, 'Office to Kendall Square', office, kendall),
     route(resId, 'Office to Worcester plant', office, worcester),
     route(resId, 'Office to Providence branch', office, providence),
+    route(resId, 'Lowell office to Worcester plant', lowell, worcester),
   ];
 }

@@ -26,7 +26,7 @@ import {
   tranRateFor,
 } from './lookups';
 import type { DemoUser, ReportRecord } from './model';
-import { CITIES, type City, type Place, MILEAGE_PLACES, favoriteRoutesFor, roadMiles } from './places';
+import { CITIES, type City, MILEAGE_PLACES, favoriteRoutesFor, roadTrip } from './places';
 import { SeededRandom, roundTo } from './random';
 import { DEMO_USER_ID } from './users';
 
@@ -370,11 +370,12 @@ function addTravelLines(
 function addMileageLines(c: Ctx, out: BuiltReport, monthStart: number, monthDays: number) {
   const { rng } = c;
   const mile = expenseCode('AutoMileage');
-  const [office, ...others] = MILEAGE_PLACES as [Place, ...Place[]];
+  const [office, ...others] = MILEAGE_PLACES;
   const trips = rng.int(2, 5);
   for (let i = 0; i < trips; i++) {
     const dest = rng.pick(others);
-    const distance = roundTo(roadMiles(office, dest) * 2, 1);
+    const trip = roadTrip(office, dest);
+    const distance = trip.miles;
     const override = rng.chance(0.15);
     const charged = override ? roundTo(distance + rng.int(2, 8), 1) : distance;
     const line = addLine(c, out, {
@@ -382,7 +383,7 @@ function addMileageLines(c: Ctx, out: BuiltReport, monthStart: number, monthDays
       day: monthStart + rng.int(0, monthDays - 1) * DAY_MS,
       currency: c.owner.homeCurrency,
       amount: roundTo(charged * mile.rate, 2),
-      description: `Round trip to ${(dest.text.split(',')[1] ?? dest.text).trim()}`,
+      description: `Trip to ${(dest.text.split(',')[1] ?? dest.text).trim()}`,
       payMethod: null,
       location: null,
     });
@@ -402,7 +403,7 @@ function addMileageLines(c: Ctx, out: BuiltReport, monthStart: number, monthDays
       override,
       overrideDistance: override ? charged : 0,
       overrideReason: override ? 'Detour because of road works' : null,
-      path: null,
+      path: trip.path,
       deductCommute: false,
       expenseLine: line.id,
       listReference: `line-${line.lineIdRef}`,

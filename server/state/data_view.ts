@@ -59,6 +59,7 @@ export class Draft extends DemoView {
       ...base,
       reports: [...base.reports],
       ssoKeys: [...base.ssoKeys],
+      cardTransactions: [...base.cardTransactions],
       lastIds: { ...base.lastIds },
     };
   }

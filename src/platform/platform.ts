@@ -9,6 +9,8 @@ import { noTextRecognition, type TextRecognition } from './text_recognizer';
 import type { HttpTransport } from './http_transport';
 import { noWebView, type WebView } from './web_view';
 import { noCookieManager, type CookieManager } from './cookie_manager';
+import { noDeviceLocation, type DeviceLocation } from './device_location';
+import { noMapView, type MapView } from './map_view';
 import { noImagePicker, type ImagePicker } from './image_picker';
 import { createMemoryDocuments, type DocumentsDirectory } from './documents_directory';
 import { noPdfViewer, type PdfViewer } from './pdf_viewer';
@@ -34,6 +36,10 @@ export interface Platform {
   readonly liveCamera: LiveCamera;
   /** On-device text recognition of Latin script. */
   readonly textRecognition: TextRecognition;
+  /** The device's position and the permission to read it. */
+  readonly location: DeviceLocation;
+  /** Draws maps with markers and routes. */
+  readonly mapView: MapView;
   /** Pictures from the camera or the gallery (receipts). */
   readonly imagePicker: ImagePicker;
   /** The application's documents directory (the fetched PDF receipt). */
@@ -50,6 +56,8 @@ const INERT = {
   cookieManager: noCookieManager,
   liveCamera: noLiveCamera,
   textRecognition: noTextRecognition,
+  location: noDeviceLocation,
+  mapView: noMapView,
   imagePicker: noImagePicker,
   pdfViewer: noPdfViewer,
 } satisfies Partial<Platform>;

@@ -27,6 +27,8 @@ export interface FailurePolicy {
   refusalSignsOut?: boolean;
   /** Guarded: when no reply came, the network message comes before the sign-out step's own. */
   noReplyNetworkFirst?: boolean;
+  /** Guarded: a refusal (any status, 401 too) shows nothing and keeps the session. */
+  quietRefusal?: boolean;
 }
 
 export type Failed = Exclude<PlainOutcome<unknown>, { kind: 'ok' }>;
@@ -74,6 +76,7 @@ export function handleFailure(outcome: Failed, policy: FailurePolicy): boolean {
         throw new RequestFailedError(describe(outcome), outcome.error);
     }
   }
+  if (outcome.kind === 'status' && policy.quietRefusal) return false;
   if (outcome.kind === 'status' && !sessionEnded) {
     Message.showMessage(t.networkError);
     if (!policy.refusalSignsOut || !policy.signOut) return false;

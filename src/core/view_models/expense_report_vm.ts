@@ -7,22 +7,26 @@ import { AttendeeSlice } from './expense_report_vm/attendee_slice';
 import { CommentSlice } from './expense_report_vm/comment_slice';
 import { createReportContext, type ReportContext } from './expense_report_vm/context';
 import { LineSlice } from './expense_report_vm/line_slice';
+import { MileageSlice } from './expense_report_vm/mileage_slice';
 import { OpenReportSlice } from './expense_report_vm/open_report_slice';
 import { ReceiptSlice } from './expense_report_vm/receipt_slice';
 import { ReportsSlice } from './expense_report_vm/reports_slice';
+import { TransactionSlice } from './expense_report_vm/transaction_slice';
 
 export type { NewReportErrors, NewReportForm } from './expense_report_vm/open_report_slice';
 export type { LineEntries, LineEntry } from './expense_report_vm/line_replies';
 export type { NewLinePart } from './expense_report_vm/line_slice';
 export type { AdvanceAmount } from './expense_report_vm/advance_amount';
+export type { PlaceField, TripArgs, TripEnd, TripForm, TripMap } from './expense_report_vm/trip_form';
 export type { ReceiptAction, UploadProgress } from './expense_report_vm/receipt_slice';
 
 /**
  * The employee's own expense reports (or a colleague's, while acting as proxy). One instance for the
  * whole run, made of slices that each own their state and operations: `reports` (the list, submission
  * and deletion), `report` (the open report, its changes and the lookups), `lines` (the open line's form
- * and the line requests), `receipts` (the open line's receipt and a new line's picture). Screens
- * reach an operation through its slice: `vm.reports.loadExpenses()`.
+ * and the line requests), `transactions` (card transactions and the lines made from them), `receipts`
+ * (the open line's receipt and a new line's picture). Screens reach an operation through its slice:
+ * `vm.reports.loadExpenses()`.
  */
 export class ExpenseReportVM extends ChangeNotifier {
   /** A session of its own, used only to sign out after a failed request. */
@@ -36,6 +40,8 @@ export class ExpenseReportVM extends ChangeNotifier {
   readonly advances: AdvanceRequestSlice;
   readonly comments: CommentSlice;
   readonly attendees: AttendeeSlice;
+  readonly mileage: MileageSlice;
+  readonly transactions: TransactionSlice;
   readonly receipts: ReceiptSlice;
 
   constructor() {
@@ -59,7 +65,11 @@ export class ExpenseReportVM extends ChangeNotifier {
     this.attendees = new AttendeeSlice(ctx);
     this.lines.addNewLinePart(this.attendees.newLinePart());
     this.lines.addNewLinePart(this.comments.newLinePart());
+    this.mileage = new MileageSlice(ctx);
+    this.transactions = new TransactionSlice(ctx, { readBack: (id) => void this.report.loadExpense(id) });
     this.receipts = new ReceiptSlice(ctx, this.lines);
+    this.lines.addNewLinePart(this.receipts.newLinePart());
+    this.mileage.addReceiptDetailListener((detail) => this.receipts.keepReceiptDetail(detail));
   }
 
   /** The colleague the session works for; set by the proxy screen without a redraw. */

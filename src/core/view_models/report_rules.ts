@@ -1,5 +1,6 @@
 import { ExpenseStatus } from '../../enums/expense_status';
 import { ExpenseCode } from '../../models/expense_code';
+import type { ExpenseCodeLineRate } from '../../models/expense_code_line_rate';
 import { ExpenseLine } from '../../models/expense_line';
 import type { ExpenseReport } from '../../models/expense_report';
 import { isJsonObject } from '../../models/json';
@@ -26,4 +27,9 @@ export function missesReceipt(line: ExpenseLine): boolean {
 /** A mileage code: its lines' amounts come from a distance and the code's rate. */
 export function isMileage(code: ExpenseCode | null | undefined): boolean {
   return code?.type === ExpenseCode.mileageType;
+}
+
+/** A line's mileage record: the report's first whose `expenseLine` is the line's id. */
+export function lineRate(report: ExpenseReport, line: ExpenseLine): ExpenseCodeLineRate | null {
+  return report.expenseCodeLineRates.find((r) => r.expenseLine === line.id) ?? null;
 }

@@ -1,4 +1,5 @@
 // Answers to the questions of expense codes, and mileage records of lines.
+import type { ReceiptDetailJson } from './comments';
 import type { FieldTypeName } from './lines';
 import { membersOf, type Numeric } from './members';
 
@@ -117,9 +118,18 @@ export const TRIP_MEMBERS = [
 ] as const satisfies readonly (keyof ExpenseCodeLineRateJson)[];
 export type TripJson = Pick<ExpenseCodeLineRateJson, (typeof TRIP_MEMBERS)[number]>;
 
-/** The line page's mileage body for a saved line: the trip, its code, its line and its report. */
-export interface LineRateJson extends TripJson {
+/**
+ * The mileage screen's rate object: the trip and its code, and for a saved line the line's id and
+ * reference (decimal texts). The distances are the texts of the screen's boxes.
+ */
+export interface TripRateJson extends TripJson {
   expCode: string;
+  expenseLine?: string;
+  lineRef?: string;
+}
+
+/** The line page's mileage body for a saved line: the trip, its code, its line and its report. */
+export interface LineRateJson extends TripRateJson {
   /** The line's id as decimal text. */
   expenseLine: string;
   /** The line's "lineIdRef" as decimal text. */
@@ -139,5 +149,5 @@ export const LINE_RATE_MEMBERS = membersOf<LineRateJson>()([
 
 export interface LineRateReplyJson<N extends Numeric = Numeric> {
   expenseCodeLineRate: ExpenseCodeLineRateJson<N>;
-  receiptDetail: null;
+  receiptDetail: ReceiptDetailJson | null;
 }

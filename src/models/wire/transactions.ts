@@ -1,4 +1,5 @@
 // Company card transactions.
+import { membersOf } from './members';
 
 export interface TransactionJson {
   id: number;
@@ -40,3 +41,11 @@ export interface PagedJson<T> {
   count: number;
   items: T[];
 }
+
+/** The body that turns the chosen transactions into lines of a report. */
+export interface CreditCardLinesJson {
+  /** The transactions' ids, in list order. */
+  creditIds: number[];
+}
+
+export const CREDIT_CARD_LINES_MEMBERS = membersOf<CreditCardLinesJson>()(['creditIds']);

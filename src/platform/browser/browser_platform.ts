@@ -8,11 +8,18 @@ import { createFrameWebView } from './frame_web_view';
 import { createDocumentCookieManager } from './document_cookie_manager';
 import { browserLiveCamera } from './browser_live_camera';
 import { browserTextRecognition } from './browser_text_recognition';
+import { browserLocation } from './browser_location';
+import { createLeafletMapView, type MapTiles } from './leaflet_map_view';
 import { fileInputPicker } from './file_input_picker';
 import { createOpfsDocuments } from './opfs_documents';
 import { pdfjsViewer } from './pdfjs_viewer';
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** The tile service the maps draw on. */
+  mapTiles: MapTiles;
+}
+
+export function createBrowserPlatform({ mapTiles }: BrowserPlatformOptions): Platform {
   return {
     store: createLocalStorageStore(),
     backAction: createHistoryBackAction(),
@@ -24,6 +31,8 @@ export function createBrowserPlatform(): Platform {
     cookieManager: createDocumentCookieManager(),
     liveCamera: browserLiveCamera,
     textRecognition: browserTextRecognition,
+    location: browserLocation,
+    mapView: createLeafletMapView(mapTiles),
     imagePicker: fileInputPicker,
     documents: createOpfsDocuments(),
     pdfViewer: pdfjsViewer,

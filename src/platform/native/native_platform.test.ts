@@ -3,6 +3,7 @@ import { NavigatorState } from '../../core/navigation/navigator_state';
 import { CameraPermissionError } from '../camera';
 import { createNativeQrScanner, type BarcodeScannerPlugin } from './native_qr_scanner';
 import { createNativeTextRecognition } from './native_text_recognition';
+import { createNativeLocation, type GeolocationPlugin } from './native_location';
 import { createNativeBackAction, type AppPlugin } from './native_back_action';
 import { createNativeStore, type PreferencesPlugin, type SecureStoragePlugin } from './native_store';
 import {
@@ -226,5 +227,47 @@ describe('the phone text recogniser', () => {
         { x: 0, y: 14 },
       ],
     ]);
+  });
+});
+
+describe('the phone location service', () => {
+  const fakeGeolocation = (
+    state: 'granted' | 'denied' | 'prompt',
+    fix: () => Promise<{ coords: { latitude: number; longitude: number } }>,
+  ): GeolocationPlugin => ({
+    checkPermissions: async () => ({ location: state }),
+    requestPermissions: async () => ({ location: state }),
+    getCurrentPosition: fix,
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['denied', 'deniedForever'],
+  ] as const)('reads the permission %s as %s', async (state, permission) => {
+    const location = createNativeLocation(
+      fakeGeolocation(state, async () => ({ coords: { latitude: 1, longitude: 2 } })),
+    );
+    expect([await location.hasPermission(), await location.requestPermission()]).toEqual([
+      permission,
+      permission,
+    ]);
+  });
+
+  it('tells a service switched off from a position that could not be read', async () => {
+    const off = createNativeLocation(
+      fakeGeolocation('granted', () =>
+        Promise.reject(Object.assign(new Error('off'), { code: 'OS-PLUG-GLOC-0007' })),
+      ),
+    );
+    expect([await off.serviceEnabled(), await off.getLocation()]).toEqual([false, null]);
+    const noFix = createNativeLocation(
+      fakeGeolocation('granted', () => Promise.reject(new Error('timeout'))),
+    );
+    expect([await noFix.serviceEnabled(), await noFix.getLocation()]).toEqual([true, null]);
+    const on = createNativeLocation(
+      fakeGeolocation('granted', async () => ({ coords: { latitude: 42.36, longitude: -71.06 } })),
+    );
+    expect(await on.getLocation()).toEqual({ latitude: 42.36, longitude: -71.06 });
   });
 });

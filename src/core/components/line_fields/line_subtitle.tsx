@@ -23,6 +23,8 @@ export interface LineSubtitleProps {
   onChange: (value: string, option: Dropdown | null) => void;
   /** The line's code is a mileage code: its amount is not typed. */
   mileage: boolean;
+  /** A tap on a mileage line's amount opens its trip. */
+  onOpenMileage?: () => void;
 }
 
 /** One field of the open line: its value as text, or while its editor is open, the editor. */
@@ -35,6 +37,7 @@ export function LineSubtitle({
   holder,
   onChange,
   mileage,
+  onOpenMileage,
 }: LineSubtitleProps) {
   if (!editing) {
     return (
@@ -57,12 +60,14 @@ export function LineSubtitle({
     );
   }
   if (!holder) return null;
+  const mileageAmount = mileage && field.name === TRAN_AMOUNT;
   return (
     <FieldTextBox
       field={field}
       holder={holder}
       size="small"
-      readOnly={mileage && field.name === TRAN_AMOUNT}
+      readOnly={mileageAmount}
+      onOpen={mileageAmount ? onOpenMileage : undefined}
     />
   );
 }

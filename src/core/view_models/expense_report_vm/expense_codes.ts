@@ -17,11 +17,15 @@ export function mileageAmount(code: ExpenseCode | null, rateTotal: number): stri
   return code ? (rateTotal * code.rate).toFixed(2) : null;
 }
 
+/** Enough digits for any amount, few enough to drop a product's binary noise (28.8 × 0.67). */
+const AMOUNT_DIGITS = 12;
+
 /**
  * An open line's mileage amount from the mileage screen's distance text, in its shortest decimal
  * form; it is then saved as a change of the amount, which keeps it with two decimals.
  */
 export function mileageAmountOfDistance(code: ExpenseCode | null, distance: string): string | null {
   const charged = parseNumeric(distance.trim());
-  return code && charged !== null ? shortestDecimal(charged * code.rate) : null;
+  if (!code || charged === null) return null;
+  return shortestDecimal(Number((charged * code.rate).toPrecision(AMOUNT_DIGITS)));
 }

@@ -24,6 +24,7 @@ import {
 } from '../line_values';
 import type { ReportContext } from './context';
 import { mileageAmount, mileageAmountOfDistance, reportCode } from './expense_codes';
+import { setTotals } from './totals';
 import {
   changeBody,
   keptValue,
@@ -576,10 +577,7 @@ export class LineSlice {
 
   /** New totals of one report, in every copy the view model holds of it. */
   private totalsFor(report: ExpenseReport, reimbursementAmount: number, totalAmount: number): void {
-    for (const copy of new Set([report, ...this.ctx.copiesOf(report.id)])) {
-      copy.reimbursementAmount = reimbursementAmount;
-      copy.totalAmount = totalAmount;
-    }
+    setTotals(this.ctx, report, reimbursementAmount, totalAmount);
   }
 
   private applyChange(changed: ExpenseLine, field: Field, value: string, kept: unknown): void {

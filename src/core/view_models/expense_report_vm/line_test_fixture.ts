@@ -73,6 +73,7 @@ export function lineHarness() {
     route,
     openVm,
     signIn,
+    url: (): string => server.url,
     sent: (): Received[] => server.received,
     last: (): Received => server.last(),
     messages: (): string[] => device?.messages() ?? [],

@@ -414,6 +414,11 @@ describe('mileage amounts', () => {
     ],
     ['a new line, 12.3 at 0.5', (vm: ExpenseReportVM) => vm.lines.mileageAmount(12.3, 'EC2'), '6.15'],
     [
+      'an open line, "47.10" at 0.58, without binary noise',
+      (vm: ExpenseReportVM) => vm.lines.mileageAmountOfDistance('47.10', 'MIL'),
+      '27.318',
+    ],
+    [
       'a distance that is no number',
       (vm: ExpenseReportVM) => vm.lines.mileageAmountOfDistance('ten', 'MIL'),
       null,

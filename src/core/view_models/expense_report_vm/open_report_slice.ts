@@ -6,8 +6,8 @@ import { ExpenseDisplay } from '../../../models/expense_display';
 import { ExpenseReport } from '../../../models/expense_report';
 import { readJsonList } from '../../../models/json';
 import { PaymentMethod } from '../../../models/payment_method';
-import { debugLog } from '../../utils/debug_log';
 import type { ReportContext } from './context';
+import { viaMobileProxy } from './proxy_request';
 import { SESSION_TIME_OUT, type FailureRules, type RulesTable } from './policies';
 import { missesReceipt } from '../report_rules';
 
@@ -19,6 +19,7 @@ const RULES = {
   loadCurrencies: { signsOut: true, signOutMessage: SESSION_TIME_OUT, log: 'Error loading currencies ' },
   createExpense: { signsOut: true },
   patchExpense: { signsOut: true },
+  loadExpenseDefinition: { signsOut: true, log: 'Error: ' },
 } as const satisfies RulesTable;
 
 function listOf<T>(record: string, read: (json: unknown) => T): (body: unknown) => T[] {
@@ -165,15 +166,10 @@ export class OpenReportSlice {
 
   /** The company's defaults for new reports, from the mobile proxy; the client's interceptor reports errors. */
   async loadExpenseDefinition(): Promise<void> {
-    try {
-      // The configured client (and its HTTP library) loads only when first needed, off the first route.
-      const { createClientInstance } = await import('../../utils/client_instance');
-      const client = await createClientInstance({ newInterceptor: true, signOut: () => this.ctx.signOut() });
+    await viaMobileProxy(this.ctx, RULES.loadExpenseDefinition, async (client) => {
       const reply = await client.get<unknown>('/expense-definitions');
       if (reply.status === 200) this._expenseDefinition = ExpenseDefinition.fromJson(reply.data);
-    } catch (error) {
-      debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    });
     this.ctx.notify();
   }
 

@@ -14,6 +14,8 @@ export interface FailureRules {
   readonly refusalSignsOut?: boolean;
   /** No reply at all: the network message first, then the sign-out step's. */
   readonly noReplyNetworkFirst?: boolean;
+  /** A refusal (any status, 401 too) shows nothing, and the session stays. */
+  readonly refusalShowsNothing?: boolean;
 }
 
 /** A slice's table of rules, one row per operation. */
@@ -31,5 +33,6 @@ export function policyOf(rules: FailureRules, signOut: () => void, cleanup?: () 
     unauthorizedAsRefusal: rules.unauthorizedIsRefusal,
     refusalSignsOut: rules.refusalSignsOut,
     noReplyNetworkFirst: rules.noReplyNetworkFirst,
+    quietRefusal: rules.refusalShowsNothing,
   };
 }

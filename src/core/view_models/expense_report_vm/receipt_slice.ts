@@ -44,7 +44,6 @@ export interface ReceiptLines {
   /** The line open in the line form. */
   readonly expenseLine: ExpenseLine | null;
   replaceLine(line: ExpenseLine): void;
-  addNewLinePart(part: NewLinePart): void;
 }
 
 function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
@@ -92,11 +91,14 @@ export class ReceiptSlice {
   constructor(
     private readonly ctx: ReportContext,
     private readonly lines: ReceiptLines,
-  ) {
-    lines.addNewLinePart({
+  ) {}
+
+  /** A new line's share: the picture held for it, uploaded once it exists; forgotten when a form opens. */
+  newLinePart(): NewLinePart {
+    return {
       reset: () => this.receiptCleanUp(),
       created: (line, reply) => this.createdWithLine(line, reply.receiptDetail),
-    });
+    };
   }
 
   get receiptLoading(): boolean {
@@ -340,6 +342,11 @@ export class ReceiptSlice {
     if (this._receiptOf === null || !line || this._receiptOf === String(line.lineIdRef))
       this._receiptDeleting = deleting;
     this.ctx.notify();
+  }
+
+  /** The detail of a receipt another request brought (a line's mileage record), as the last one known. */
+  keepReceiptDetail(detail: ReceiptDetail): void {
+    this._receiptDetail = detail;
   }
 
   /** Holds a picture for the line being composed; its bytes are read at once. */

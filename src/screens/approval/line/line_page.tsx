@@ -5,6 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { PayCodeInfoHelper } from '../../../core/helpers/pay_code_info_helper';
+import { lazyPage } from '../../../core/navigation/lazy_page';
+import { useNavigator } from '../../../core/navigation/page_scope';
+import { lineRate } from '../../../core/view_models/report_rules';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { ExpenseLine } from '../../../models/expense_line';
 import type { ExpenseReport } from '../../../models/expense_report';
@@ -20,6 +23,11 @@ import { EXP_CODE, isListField, TRAN_AMOUNT } from '../../../core/view_models/li
 import { PayCodeInformation } from '../../../core/components/line_fields/pay_code_information';
 import { FieldRow, NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
+import type { AutoMileagePageProps } from '../auto_mileage/auto_mileage_page';
+
+const mileagePage = lazyPage<AutoMileagePageProps>(() =>
+  import('../auto_mileage/auto_mileage_page').then((m) => ({ default: m.AutoMileagePage })),
+);
 
 export interface ExpenseLinePageProps {
   line: ExpenseLine;
@@ -30,6 +38,7 @@ export interface ExpenseLinePageProps {
 export function ExpenseLinePage({ line, report }: ExpenseLinePageProps) {
   const t = useAppLocalizations();
   const [helper] = useState(() => new PayCodeInfoHelper());
+  const { navigator } = useNavigator();
   const workingCopy: Record<string, unknown> = { ...line.toJson(false) };
   const code = lineCode(report, line);
   const autoMileage = internalIdOf(line.expCode) === AUTO_MILEAGE_CODE;
@@ -49,8 +58,13 @@ export function ExpenseLinePage({ line, report }: ExpenseLinePageProps) {
                   title={field.label}
                   trailing={
                     field.name === TRAN_AMOUNT && autoMileage ? (
-                      // The approval-side mileage screen comes with the mileage feature.
-                      <IconButton aria-label={t.mileageDetails} size="small" disabled>
+                      <IconButton
+                        aria-label={t.mileageDetails}
+                        size="small"
+                        onClick={() =>
+                          void navigator.push(<mileagePage.Page rate={lineRate(report, line)} />)
+                        }
+                      >
                         <InfoOutlinedIcon fontSize="small" />
                       </IconButton>
                     ) : undefined

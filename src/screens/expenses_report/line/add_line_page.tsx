@@ -12,7 +12,7 @@ import { EXP_CODE, isListField, listOptions, TRAN_AMOUNT } from '../../../core/v
 import { isMileage } from '../../../core/view_models/report_rules';
 import { FieldType } from '../../../enums/field_type';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import type { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
+import { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
 import type { Field } from '../../../models/field';
 import { TextHolder } from '../../../models/text_holder';
 import { FieldTextBox } from '../../../core/components/line_fields/field_text_box';
@@ -21,6 +21,7 @@ import { ListSelector } from '../../../core/components/line_fields/list_selector
 import { NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
 import { AttendeesButton, attendeesLoad, commentsLoad, receiptLoad } from './line_links';
+import { autoMileagePage } from '../auto_mileage/auto_mileage_route';
 
 // The scanner and its recogniser load only when the scanner opens.
 const scannerLoad = lazyPage<object>(() => import('./recognized/text_recognizer_view'));
@@ -39,7 +40,7 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   const { close, navigator } = useNavigator();
   usePageOpen(() => lines.addLine(), [lines]);
   // The mileage screen fills it for a mileage line; it travels with the creation request.
-  const [expenseCodeLineRate] = useState<ExpenseCodeLineRate | null>(null);
+  const [expenseCodeLineRate, setExpenseCodeLineRate] = useState<ExpenseCodeLineRate | null>(null);
   const [picking, setPicking] = useState<{ field: Field; holder: TextHolder } | null>(null);
 
   const report = vm.report.expenseReport;
@@ -53,7 +54,18 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   };
 
   const save = async () => {
-    if (await lines.saveNewLine(expenseCodeLineRate)) close();
+    // A trip measured for a mileage code never goes with a line of another code.
+    if (await lines.saveNewLine(mileage ? expenseCodeLineRate : null)) close();
+  };
+
+  const openTrip = async (amount: TextHolder) => {
+    const codeId = lines.getExpenseCodeValue();
+    const rate = await navigator.push(
+      <autoMileagePage.Page expenseLine={null} lineRef={null} rate={expenseCodeLineRate} expCode={codeId} />,
+    );
+    if (!(rate instanceof ExpenseCodeLineRate)) return;
+    setExpenseCodeLineRate(rate);
+    amount.text = lines.mileageAmount(rate.rateTotal, codeId) ?? '';
   };
 
   const input = (field: Field) => {
@@ -67,7 +79,11 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
           name={field.label}
           options={listOptions(field, report?.dropdowns, vm.report.currencies)}
           value={state.value}
-          onChoose={(id) => lines.chooseNewLineValue(field, id)}
+          onChoose={(id) => {
+            // Another code empties the amount, and with it the trip that made it.
+            if (field.name === EXP_CODE) setExpenseCodeLineRate(null);
+            lines.chooseNewLineValue(field, id);
+          }}
           error={error}
         />
       );
@@ -88,8 +104,13 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
         holder={holder}
         label={field.label}
         error={error}
-        onOpen={field.type === FieldType.date ? () => setPicking({ field, holder }) : undefined}
-        readOnly={mileage && field.name === TRAN_AMOUNT}
+        onOpen={
+          field.type === FieldType.date
+            ? () => setPicking({ field, holder })
+            : mileage && field.name === TRAN_AMOUNT
+              ? () => void openTrip(holder)
+              : undefined
+        }
       />
     );
   };

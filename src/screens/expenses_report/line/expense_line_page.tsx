@@ -2,20 +2,22 @@ import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { EXP_CODE } from '../../../core/view_models/line_values';
-import { isEditable, isMileage, receiptRequired } from '../../../core/view_models/report_rules';
+import { isEditable, isMileage, lineRate, receiptRequired } from '../../../core/view_models/report_rules';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { ExpenseLine } from '../../../models/expense_line';
+import type { Field } from '../../../models/field';
 import { TextHolder } from '../../../models/text_holder';
-import { isValueMissing, lineCode } from '../../../core/components/line_fields/field_values';
+import { internalIdOf, isValueMissing, lineCode } from '../../../core/components/line_fields/field_values';
 import { LineSubtitle } from '../../../core/components/line_fields/line_subtitle';
 import { LineTrailing } from '../../../core/components/line_fields/line_trailing';
 import { FieldRow, NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
-import { useNavigator } from '../../../core/navigation/page_scope';
 import { AttendeesButton, attendeesLoad, commentsLoad, receiptLoad } from './line_links';
+import { autoMileagePage } from '../auto_mileage/auto_mileage_route';
 
 export interface ExpenseLinePageProps {
   /** The report's period, for the date pickers. */
@@ -38,6 +40,23 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
   const report = vm.report.expenseReport;
   const line = lines.expenseLine;
   const workingCopy = lines.expenseLineJson;
+  // The trip's record is saved by the mileage page; the amount it charges is saved here.
+  const openTrip = async (field: Field) => {
+    if (!report || !line || !workingCopy) return;
+    const codeId = internalIdOf(workingCopy[EXP_CODE]) ?? '';
+    const distance = await navigator.push(
+      <autoMileagePage.Page
+        expenseLine={String(line.id)}
+        lineRef={String(line.lineIdRef)}
+        rate={lineRate(report, line)}
+        expCode={codeId}
+      />,
+    );
+    if (typeof distance !== 'string') return;
+    const amount = lines.mileageAmountOfDistance(distance, codeId);
+    if (amount !== null) await lines.changeField(field, amount, null);
+  };
+
   let body = null;
   if (lines.lineLoading) {
     body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
@@ -117,6 +136,7 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
                     holder={holder}
                     onChange={(v, o) => void lines.changeField(field, v, o)}
                     mileage={mileage}
+                    onOpenMileage={() => void openTrip(field)}
                   />
                 </FieldRow>
                 {divider && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}

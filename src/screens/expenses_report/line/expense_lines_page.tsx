@@ -7,6 +7,7 @@ import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { Dismissible } from '../../../core/components/dismissible';
 import { lazyPage } from '../../../core/navigation/lazy_page';
@@ -28,6 +29,9 @@ const lineLoad = lazyPage<ExpenseLinePageProps>(() =>
 const addLineLoad = lazyPage<AddLinePageProps>(() =>
   import('./add_line_page').then((m) => ({ default: m.AddLinePage })),
 );
+const transactionsLoad = lazyPage<object>(() =>
+  import('../credit_card_wizard/transaction_form_screen').then((m) => ({ default: m.TransactionFormScreen })),
+);
 
 /** The open report's lines: opened with a tap, swiped away while the report may change, added from the speed dial. */
 export function ExpenseLinesPage() {
@@ -44,6 +48,10 @@ export function ExpenseLinesPage() {
   const add = () => {
     setDialOpen(false);
     if (report) void navigator.push(<addLineLoad.Page start={report.start} finish={report.finish} />);
+  };
+  const addFromTransactions = () => {
+    setDialOpen(false);
+    if (report) void navigator.push(<transactionsLoad.Page />);
   };
 
   let body = null;
@@ -106,12 +114,22 @@ export function ExpenseLinesPage() {
         // A tap opens and closes it; hovering and focus alone do not.
         onOpen={(_, reason) => reason === 'toggle' && setDialOpen(true)}
         onClose={(_, reason) => reason !== 'blur' && reason !== 'mouseLeave' && setDialOpen(false)}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' },
+        }}
       >
         <SpeedDialAction
           icon={<AddIcon />}
           onClick={add}
           slotProps={{ tooltip: { title: t.addLine, open: true } }}
+        />
+        <SpeedDialAction
+          icon={<CreditCardIcon />}
+          onClick={addFromTransactions}
+          slotProps={{ tooltip: { title: t.addLineWithTransaction, open: true } }}
         />
       </SpeedDial>
     </>

@@ -1,0 +1,94 @@
+// Frames while scrolling the card wizard's list of 1,000 loaded transactions at 4× CPU slow-down.
+// Run with: npx tsx bench/transactions_scroll_bench.ts (after a build into dist/)
+import { chromium, type Page } from '@playwright/test';
+import { startDemoServer } from '../server/demo_server';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { signInOnDevice } from '../e2e/fixtures';
+
+const TRANSACTIONS = 1000;
+const CPU_SLOWDOWN = 4;
+/** Logical pixels per frame: a brisk fling. */
+const STEP_PX = 120;
+const LONG_FRAME_MS = 50;
+
+/**
+ * In the page: scrolls the list from top to bottom and back, a step each frame, and gives every
+ * frame's length. Source text, as the bench's own functions carry helpers the page lacks.
+ */
+const scrollAndTime = `(async () => {
+  const box = document.querySelector('[role="list"]').parentElement;
+  const frames = [];
+  let last = await new Promise((r) => requestAnimationFrame(r));
+  for (const down of [true, false]) {
+    for (;;) {
+      const end = box.scrollHeight - box.clientHeight;
+      const before = box.scrollTop;
+      box.scrollTop = down ? Math.min(end, before + ${STEP_PX}) : Math.max(0, before - ${STEP_PX});
+      const now = await new Promise((r) => requestAnimationFrame(r));
+      frames.push(now - last);
+      last = now;
+      if (box.scrollTop === before) break;
+    }
+  }
+  return frames;
+})()`;
+
+/** Scrolls to the end until every transaction is loaded, as a user paging through would. */
+async function loadAll(page: Page): Promise<void> {
+  const last = page.locator(`[role="listitem"][aria-posinset="${TRANSACTIONS}"]`);
+  while ((await last.count()) === 0) {
+    await page.evaluate(() => {
+      const box = document.querySelector('[role="list"]')!.parentElement!;
+      box.scrollTop = box.scrollHeight;
+    });
+    await page.waitForTimeout(50);
+  }
+  await page.evaluate(() => (document.querySelector('[role="list"]')!.parentElement!.scrollTop = 0));
+}
+
+const demo = await startDemoServer({ port: 0, staticDir: 'dist' });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+try {
+  await fetch(`${demo.url}/__demo/card-transactions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: TRANSACTIONS }),
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    baseURL: demo.url,
+  });
+  const page = await context.newPage();
+  await signInOnDevice(page, { url: demo.url, admin: () => Promise.resolve(null) });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
+  await page.getByRole('button', { name: /^50001 - / }).click();
+  await page.getByRole('button', { name: /^Expense Lines/ }).click();
+  await page.getByRole('button', { name: 'Line actions' }).click();
+  await page.getByRole('menuitem', { name: 'Add line with transaction' }).click();
+  await page.locator('[role="listitem"][aria-posinset="1"]').waitFor();
+  await loadAll(page);
+
+  // The pointer rests on the title, as a lifted finger would leave nothing under the list.
+  await page.mouse.move(195, 28);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const frames = await page.evaluate<number[]>(scrollAndTime);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+  const over = frames.filter((f) => f > LONG_FRAME_MS).length;
+  console.log(
+    `Card transactions (${TRANSACTIONS} loaded), scrolled down and up ${STEP_PX} px a frame at ${CPU_SLOWDOWN}× CPU slow-down:`,
+  );
+  console.log(
+    `  ${frames.length} frames: longest ${at(1).toFixed(1)} ms, over ${LONG_FRAME_MS} ms ${((100 * over) / frames.length).toFixed(1)} % (${over}); median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await demo.close();
+}

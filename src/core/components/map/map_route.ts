@@ -1,0 +1,7 @@
+import { lazyPage } from '../../navigation/lazy_page';
+import type { MapPageProps } from './map_page';
+
+/** The map page, loaded when a map first opens. */
+export const mapPage = lazyPage<MapPageProps>(() =>
+  import('./map_page').then((m) => ({ default: m.MapPage })),
+);

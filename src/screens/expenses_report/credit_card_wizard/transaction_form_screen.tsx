@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import SaveIcon from '@mui/icons-material/Save';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { TopBar } from '../../../core/components/top_bar';
+import { useNavigator } from '../../../core/navigation/page_scope';
+import { usePageOpen } from '../../../core/navigation/use_page_open';
+import type { ScrollController } from '../../../core/view_models/scroll_controller';
+import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { Transaction } from '../../../models/transaction';
+import { TransactionFilterSheet, type TransactionFilter } from './transaction_filter_sheet';
+import { TransactionPanel, TransactionPanelStyles } from './transaction_panel';
+
+/** Nothing loaded (one value, so it never looks like a change). */
+const NONE: readonly never[] = [];
+/** Where a drawn panel sits; its offset is added per panel. */
+const ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+/** A closed panel's height before it is measured. */
+const ESTIMATED_PANEL_PX = 144;
+
+/** The filter symbol, with a red dot while the list is filtered. */
+function FilterSymbol({ dot }: { dot: boolean }) {
+  return (
+    <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+      <FilterListIcon />
+      {dot && (
+        <Box
+          className="filter-dot"
+          sx={{
+            position: 'absolute',
+            top: -4,
+            right: -4,
+            width: 12,
+            height: 12,
+            borderRadius: '50%',
+            bgcolor: 'error.main',
+            boxShadow: '0 0 0 2px #fff',
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The owner's card transactions: give each chosen one an expense code, and save them as lines of the
+ * open report. Pages load as the end of the list comes near; only the panels in sight are drawn.
+ */
+export function TransactionFormScreen() {
+  const t = useAppLocalizations();
+  const vm = useExpenseReportVM();
+  const slice = vm.transactions;
+  const { close } = useNavigator();
+  const [expanded, setExpanded] = useState(-1);
+  const [filterOpen, setFilterOpen] = useState(false);
+
+  usePageOpen(() => {
+    void slice.loadTransactions();
+    void slice.loadExpenseCodes();
+    setExpanded(-1);
+  }, [slice]);
+
+  const items = slice.transactions?.items ?? NONE;
+  const codes = slice.transactionExpenseCodes ?? NONE;
+  // Stable, so a scroll redraws only the panels that come into sight.
+  const keyOf = useCallback((index: number) => items[index]?.id ?? index, [items]);
+  const toggle = useCallback((index: number) => setExpanded((open) => (open === index ? -1 : index)), []);
+  const choose = useCallback(
+    (x: Transaction, code: string) => void slice.chooseExpenseCode(x, code),
+    [slice],
+  );
+
+  const filter = (chosen: TransactionFilter) => {
+    setFilterOpen(false);
+    // A new list: no panel of the old one stays open.
+    setExpanded(-1);
+    void slice.loadTransactions(chosen);
+  };
+  const save = async () => {
+    if (await slice.saveSelected()) close();
+  };
+
+  let body;
+  if (slice.transactionsLoading) {
+    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
+  } else if (items.length === 0) {
+    body = <Typography sx={{ m: 'auto', px: 2, textAlign: 'center' }}>{t.noTransactions}</Typography>;
+  } else {
+    body = (
+      <TransactionList
+        count={items.length}
+        total={slice.transactions?.count ?? items.length}
+        keyOf={keyOf}
+        scroll={slice.transactionsScrollController}
+        row={(index) => {
+          const x = items[index]!;
+          return (
+            <TransactionPanel
+              transaction={x}
+              status={x.status}
+              expenseCode={x.expenseCode}
+              codes={codes}
+              index={index}
+              open={expanded === index}
+              last={index === items.length - 1}
+              onToggle={toggle}
+              onChooseCode={choose}
+            />
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <>
+      <TransactionPanelStyles />
+      <TopBar
+        title={t.creditCardTransactions}
+        actions={[
+          {
+            label: slice.filterSet ? t.filterSet : t.filter,
+            icon: <FilterSymbol dot={slice.filterSet} />,
+            onClick: () => setFilterOpen(true),
+          },
+        ]}
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label={t.save}
+        aria-busy={slice.creditCardLoading}
+        onClick={() => void save()}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      >
+        {slice.creditCardLoading ? (
+          <CircularProgress size={24} sx={{ color: '#fff' }} aria-label={t.loading} />
+        ) : (
+          <SaveIcon sx={{ color: '#fff' }} />
+        )}
+      </Fab>
+      <TransactionFilterSheet
+        open={filterOpen}
+        filter={{ currencyType: slice.currencyType, creditType: slice.creditType }}
+        onFilter={filter}
+        onClose={() => setFilterOpen(false)}
+      />
+    </>
+  );
+}
+
+interface TransactionListProps {
+  /** Panels loaded. */
+  count: number;
+  /** Transactions on the service, for assistive technology. */
+  total: number;
+  keyOf: (index: number) => number;
+  /** Told every change of the scroll position. */
+  scroll: ScrollController;
+  row: (index: number) => ReactNode;
+}
+
+/**
+ * Draws only the panels in sight (and a few around), measured as they open and close, and reports
+ * every change of the scroll position; a list shorter than its box reports one too, so paging goes on.
+ */
+function TransactionList({ count, total, keyOf, scroll, row }: TransactionListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // From the virtualizer's own figures: reading the page's would lay it out again in every scroll.
+  const tell = useCallback(
+    (v: Virtualizer<HTMLDivElement, Element>) =>
+      scroll.update(v.scrollOffset ?? 0, Math.max(0, v.getTotalSize() - (v.scrollRect?.height ?? 0))),
+    [scroll],
+  );
+  const virtualizer = useVirtualizer({
+    count,
+    getItemKey: keyOf,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_PANEL_PX,
+    overscan: 2,
+    onChange: tell,
+  });
+  const totalSize = virtualizer.getTotalSize();
+  // A page that arrived changes the end: tell it, as a scroll would (a short list pages on so).
+  useEffect(() => tell(virtualizer), [count, totalSize, tell, virtualizer]);
+
+  // Positions change every frame: inline styles, as a class per position would add a style rule each time.
+  return (
+    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div role="list" style={{ height: totalSize, position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            role="listitem"
+            aria-setsize={total}
+            aria-posinset={item.index + 1}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ ...ROW_STYLE, transform: `translateY(${item.start}px)` }}
+          >
+            {row(item.index)}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}
