@@ -4,6 +4,12 @@ import { CameraPermissionError } from '../camera';
 import { createNativeQrScanner, type BarcodeScannerPlugin } from './native_qr_scanner';
 import { createNativeTextRecognition } from './native_text_recognition';
 import { createNativeLocation, type GeolocationPlugin } from './native_location';
+import {
+  createNativeDocuments,
+  createNativeImagePicker,
+  type CameraPlugin,
+  type FilesystemPlugin,
+} from './native_files';
 import { createNativeBackAction, type AppPlugin } from './native_back_action';
 import { createNativeStore, type PreferencesPlugin, type SecureStoragePlugin } from './native_store';
 import {
@@ -269,5 +275,44 @@ describe('the phone location service', () => {
       fakeGeolocation('granted', async () => ({ coords: { latitude: 42.36, longitude: -71.06 } })),
     );
     expect(await on.getLocation()).toEqual({ latitude: 42.36, longitude: -71.06 });
+  });
+});
+
+describe('the phone picture picker and documents', () => {
+  function fakeFiles() {
+    const stored = new Map<string, string>([['content://media/photo/7', btoa('\xff\xd8 jpeg bytes')]]);
+    const files: FilesystemPlugin = {
+      readFile: async ({ path }: { path: string }) => {
+        const data = stored.get(path);
+        if (data === undefined) throw new Error('File does not exist');
+        return { data };
+      },
+      writeFile: async ({ path, data }) => {
+        stored.set(path, data);
+        return { uri: `file:///data/${path}` };
+      },
+    };
+    return files;
+  }
+
+  it('hands on the picked photo with its bytes unchanged, and nothing when the user backs out', async () => {
+    const camera: CameraPlugin = {
+      takePhoto: async () => ({ uri: 'content://media/photo/7' }),
+      chooseFromGallery: () => Promise.reject(new Error('User cancelled photos app')),
+    };
+    const picker = createNativeImagePicker(camera, fakeFiles());
+    const photo = await picker.pick('camera');
+    expect(photo?.path).toBe('content://media/photo/7');
+    expect(new TextDecoder('latin1').decode(await photo!.read())).toBe('\xff\xd8 jpeg bytes');
+    expect(await picker.pick('gallery')).toBeNull();
+  });
+
+  it('keeps the fetched PDF in the app’s own directory', async () => {
+    const documents = createNativeDocuments(fakeFiles());
+    expect(await documents.read('mypdfonline.pdf')).toBeNull();
+    expect(await documents.write('mypdfonline.pdf', new Uint8Array([37, 80, 68, 70]))).toBe(
+      '/mypdfonline.pdf',
+    );
+    expect(await documents.read('mypdfonline.pdf')).toEqual(new Uint8Array([37, 80, 68, 70]));
   });
 });

@@ -2,6 +2,9 @@ import { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { App } from '@capacitor/app';
 import { Geolocation } from '@capacitor/geolocation';
+import { Camera } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
+import { pdfjsViewer } from '../browser/pdfjs_viewer';
 import { Preferences } from '@capacitor/preferences';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
@@ -14,6 +17,12 @@ import { createNativeBackAction } from './native_back_action';
 import { createNativeTransport } from './native_http';
 import { createNativeStore } from './native_store';
 import { createNativeLocation } from './native_location';
+import {
+  createNativeDocuments,
+  createNativeImagePicker,
+  type CameraPlugin,
+  type FilesystemPlugin,
+} from './native_files';
 import { createNativeLiveCamera } from './native_live_camera';
 import { createNativeQrScanner } from './native_qr_scanner';
 import { createNativeTextRecognition } from './native_text_recognition';
@@ -35,6 +44,13 @@ export async function createNativePlatform(mapTiles: MapTiles): Promise<Platform
     liveCamera: createNativeLiveCamera(CameraPreview),
     textRecognition: createNativeTextRecognition(CapacitorPluginMlKitTextRecognition),
     location: createNativeLocation(Geolocation),
+    imagePicker: createNativeImagePicker(
+      Camera as unknown as CameraPlugin,
+      Filesystem as unknown as FilesystemPlugin,
+    ),
+    documents: createNativeDocuments(Filesystem as FilesystemPlugin),
+    // pdf.js draws in the shell's web view as in the browser; it never runs a file's code.
+    pdfViewer: pdfjsViewer,
     // Leaflet draws maps in the shell's web view as in the browser.
     mapView: createLeafletMapView(mapTiles),
   } satisfies PlatformInput;
