@@ -15,6 +15,7 @@ import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Transaction } from '../../../models/transaction';
 import { TransactionFilterSheet, type TransactionFilter } from './transaction_filter_sheet';
 import { TransactionPanel, TransactionPanelStyles } from './transaction_panel';
+import { floatingBottom } from '../../../core/theme/floating';
 
 /** Nothing loaded (one value, so it never looks like a change). */
 const NONE: readonly never[] = [];
@@ -138,7 +139,7 @@ export function TransactionFormScreen() {
         aria-label={t.save}
         aria-busy={slice.creditCardLoading}
         onClick={() => void save()}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        sx={{ position: 'absolute', right: 16, ...floatingBottom }}
       >
         {slice.creditCardLoading ? (
           <CircularProgress size={24} sx={{ color: '#fff' }} aria-label={t.loading} />

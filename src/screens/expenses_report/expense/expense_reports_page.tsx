@@ -25,6 +25,7 @@ import { ExpenseReportPage } from './expense_report_page';
 import { StatusFilterSheet, type FilterSheetResult } from './status_filter_sheet';
 import { cssColor, statusColor } from './status_style';
 import { TopBar } from '../../../core/components/top_bar';
+import { floatingBottom } from '../../../core/theme/floating';
 
 // Rows are keyed by record. A swiped row has slid out of sight, so when its report comes back (refused,
 // "Undo", a failed delete) it is drawn as a fresh row.
@@ -180,7 +181,7 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
         color="primary"
         aria-label={t.add}
         onClick={() => void addReport()}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        sx={{ position: 'absolute', right: 16, ...floatingBottom }}
       >
         <AddIcon />
       </Fab>

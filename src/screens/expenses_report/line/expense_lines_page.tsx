@@ -22,6 +22,7 @@ import { shortestDecimal } from '../../../core/view_models/line_values';
 import { isEditable, missesReceipt } from '../../../core/view_models/report_rules';
 import { LineListRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
+import { floatingBottom } from '../../../core/theme/floating';
 
 const lineLoad = lazyPage<ExpenseLinePageProps>(() =>
   import('./expense_line_page').then((m) => ({ default: m.ExpenseLinePage })),
@@ -117,7 +118,7 @@ export function ExpenseLinesPage() {
         sx={{
           position: 'absolute',
           right: 16,
-          bottom: 16,
+          ...floatingBottom,
           '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' },
         }}
       >
