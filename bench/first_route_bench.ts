@@ -1,4 +1,5 @@
 // Gzipped JavaScript the first route loads, and the time to show it, beside a bare React page.
+import { record } from './figures';
 import { chromium, type Browser } from '@playwright/test';
 import express from 'express';
 import { gzipSync } from 'node:zlib';
@@ -93,6 +94,20 @@ try {
   console.log(
     `  Time to show:       app ${app.medianMs} ms, bare React ${base.medianMs} ms, ratio ${(app.medianMs / base.medianMs).toFixed(2)}`,
   );
+  record({
+    name: 'sign-in page: JavaScript before it shows',
+    value: app.jsGzipBytes / 1024,
+    unit: 'kB gz',
+    baseline: base.jsGzipBytes / 1024,
+    goal: { atMost: 120 },
+  });
+  record({
+    name: 'sign-in page: time to show',
+    value: app.medianMs,
+    unit: 'ms',
+    baseline: base.medianMs,
+    goal: { atMost: 1.3, ofRatio: true },
+  });
 } finally {
   await browser.close();
   bare.close();

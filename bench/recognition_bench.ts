@@ -11,6 +11,7 @@ import { securityHeaders } from '../server/middleware/security_headers';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import type { EngineTuning } from '../src/platform/browser/tesseract_engine';
 import { editDistance, normalise } from './cer';
+import { record } from './figures';
 
 const RECEIPTS = fileURLToPath(new URL('../../shared/receipts/', import.meta.url));
 
@@ -143,6 +144,22 @@ if (!existsSync(RECEIPTS)) {
       console.log(
         `  ${''.padEnd(34)} time ratio browser / native ${(f.medianMs / nativeFigures.medianMs).toFixed(2)}`,
       );
+      if (t === tuning) {
+        record({
+          name: 'receipt text: error rate',
+          value: f.cer,
+          unit: '',
+          baseline: nativeFigures.cer,
+          goal: { atMost: 0.08 },
+        });
+        record({
+          name: 'receipt text: time per receipt',
+          value: f.medianMs,
+          unit: 'ms',
+          baseline: nativeFigures.medianMs,
+          goal: { atMost: 1, ofRatio: true },
+        });
+      }
     }
   } finally {
     await chrome.close();

@@ -1,5 +1,6 @@
 // Times reading a large expense report against plain JSON.parse of the same text.
 // Run with: npx tsx bench/records_bench.ts
+import { record } from './figures';
 import { ExpenseReport } from '../src/models/expense_report';
 import { reportJson } from '../src/test_support/wire_fixtures';
 
@@ -64,3 +65,10 @@ console.log(
 console.log(`records: JSON.parse only:   ${parseOnly.toFixed(2)} ms`);
 console.log(`records: JSON.parse + read: ${parseAndRead.toFixed(2)} ms`);
 console.log(`records: ratio:             ${ratio.toFixed(2)}x (target: at most 3x)`);
+record({
+  name: `records: read a report of ${LINES} lines`,
+  value: parseAndRead,
+  unit: 'ms',
+  baseline: parseOnly,
+  goal: { atMost: 3, ofRatio: true },
+});

@@ -1,5 +1,6 @@
 // Frames while scrolling the card wizard's list of 1,000 loaded transactions at 4× CPU slow-down.
 // Run with: npx tsx bench/transactions_scroll_bench.ts (after a build into dist/)
+import { record } from './figures';
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -87,6 +88,12 @@ try {
   console.log(
     `  ${frames.length} frames: longest ${at(1).toFixed(1)} ms, over ${LONG_FRAME_MS} ms ${((100 * over) / frames.length).toFixed(1)} % (${over}); median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms`,
   );
+  record({ name: `transactions list (${TRANSACTIONS}): longest frame`, value: at(1), unit: 'ms' });
+  record({
+    name: `transactions list (${TRANSACTIONS}): frames over ${LONG_FRAME_MS} ms`,
+    value: (100 * over) / frames.length,
+    unit: '%',
+  });
   await context.close();
 } finally {
   await browser.close();

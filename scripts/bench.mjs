@@ -1,9 +1,11 @@
 // npm run bench: the speed and size figures, printed; no pass or fail.
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureDependencies, ensureTesseract, run } from './ensure.mjs';
 
 ensureDependencies();
 ensureChromium();
+// Each bench records its figures; the table at the end shows this run's only.
+rmSync('bench/results', { recursive: true, force: true });
 if (existsSync('bench/records_bench.ts')) run('npx', ['tsx', 'bench/records_bench.ts']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
@@ -12,3 +14,4 @@ ensureTesseract();
 run('npx', ['vite', 'build', '--config', 'bench/recognition/vite.config.ts']);
 run('npx', ['tsx', 'bench/recognition_bench.ts']);
 run('npx', ['tsx', 'bench/transactions_scroll_bench.ts']);
+run('npx', ['tsx', 'bench/print_table.ts']);

@@ -1,0 +1,72 @@
+// Every bench file records its figures here; `npm run bench` prints them as one table at the end.
+import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+export const FIGURES_FILE = 'bench/results/figures.jsonl';
+
+export interface Figure {
+  /** What is measured, e.g. "sign-in page: time to usable". */
+  name: string;
+  value: number;
+  unit: string;
+  /** The same figure of the baseline measured in the same run, when there is one. */
+  baseline?: number;
+  /** The goal: the value (or, with a baseline, the ratio) at most / at least this. */
+  goal?: { atMost?: number; atLeast?: number; ofRatio?: boolean };
+}
+
+export function record(figure: Figure): void {
+  mkdirSync('bench/results', { recursive: true });
+  appendFileSync(FIGURES_FILE, `${JSON.stringify(figure)}\n`);
+}
+
+export function recorded(): Figure[] {
+  if (!existsSync(FIGURES_FILE)) return [];
+  return readFileSync(FIGURES_FILE, 'utf8')
+    .split('\n')
+    .filter((l) => l.trim() !== '')
+    .map((l) => JSON.parse(l) as Figure);
+}
+
+const fmt = (n: number) =>
+  Math.abs(n) >= 100 ? n.toFixed(0) : Math.abs(n) >= 10 ? n.toFixed(1) : n.toFixed(2);
+
+/** Whether the figure meets its goal; undefined when it has none. */
+export function holds(f: Figure): boolean | undefined {
+  if (!f.goal) return undefined;
+  const measured = f.goal.ofRatio && f.baseline ? f.value / f.baseline : f.value;
+  if (f.goal.atMost !== undefined && measured > f.goal.atMost) return false;
+  if (f.goal.atLeast !== undefined && measured < f.goal.atLeast) return false;
+  return true;
+}
+
+/** The table: figure, value, baseline, ratio, goal, whether it holds. */
+export function table(figures: Figure[]): string {
+  const rows = figures.map((f) => {
+    const ratio = f.baseline ? f.value / f.baseline : undefined;
+    const goal = f.goal
+      ? [
+          f.goal.atMost !== undefined ? `≤ ${fmt(f.goal.atMost)}` : '',
+          f.goal.atLeast !== undefined ? `≥ ${fmt(f.goal.atLeast)}` : '',
+        ]
+          .filter(Boolean)
+          .join(' ') + (f.goal.ofRatio ? '×' : ` ${f.unit}`)
+      : '';
+    const ok = holds(f);
+    return [
+      f.name,
+      `${fmt(f.value)} ${f.unit}`,
+      f.baseline !== undefined ? `${fmt(f.baseline)} ${f.unit}` : '',
+      ratio !== undefined ? `${ratio.toFixed(2)}×` : '',
+      goal,
+      ok === undefined ? '' : ok ? 'holds' : 'MISSED',
+    ];
+  });
+  const head = ['Figure', 'Value', 'Baseline', 'Ratio', 'Goal', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]!))
+      .join('  ')
+      .trimEnd();
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
