@@ -10,6 +10,7 @@ if (existsSync('bench/records_bench.ts')) run('npx', ['tsx', 'bench/records_benc
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
 run('npx', ['tsx', 'bench/first_route_bench.ts']);
+run('npx', ['tsx', 'bench/lighthouse_bench.ts']);
 ensureTesseract();
 run('npx', ['vite', 'build', '--config', 'bench/recognition/vite.config.ts']);
 run('npx', ['tsx', 'bench/recognition_bench.ts']);
