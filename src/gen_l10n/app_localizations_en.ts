@@ -274,6 +274,5 @@ export const AppLocalizationsEn = {
   noConnections: 'No server connections yet',
   noConnectionsHint:
     'Add the server your company uses with the + button above, or scan the QR code your company gave you.',
-  chooseTenant: 'Choose the tenant',
   noAttendees: 'No attendees yet',
 } as const;

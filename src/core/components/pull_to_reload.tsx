@@ -6,12 +6,14 @@ import Paper from '@mui/material/Paper';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 
 export interface PullToReloadProps {
-  /** Loads the list again; the indicator turns until it has settled. */
-  onReload: () => Promise<unknown> | void;
+  /** Loads the list again; the indicator turns until it has settled. Without it the body only scrolls. */
+  onReload?: () => Promise<unknown> | void;
   /** The list shows its own progress indicator while it loads: the pull's then gives way to it. */
   loading?: boolean;
   /** The scrolling element, for a list that reads it (a virtualised one). */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The body scrolled (a list that pages as its end comes near). */
+  onScroll?: (body: HTMLDivElement) => void;
   children: ReactNode;
 }
 
@@ -37,7 +39,45 @@ interface Pull {
  * Horizontal moves (a row swiped away) and scrolling are left alone. For the keyboard, a "Reload"
  * button waits at the start of the list, shown when it has the focus.
  */
-export function PullToReload({ onReload, loading = false, scrollRef, children }: PullToReloadProps) {
+export function PullToReload({
+  onReload,
+  loading = false,
+  scrollRef,
+  onScroll,
+  children,
+}: PullToReloadProps) {
+  const body = useRef<HTMLDivElement>(null);
+  if (!onReload)
+    return (
+      <Box ref={scrollRef ?? body} sx={SCROLL_BODY} onScroll={(e) => onScroll?.(e.currentTarget)}>
+        {children}
+      </Box>
+    );
+  return (
+    <Pullable onReload={onReload} loading={loading} scrollRef={scrollRef} onScroll={onScroll}>
+      {children}
+    </Pullable>
+  );
+}
+
+const SCROLL_BODY = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+function Pullable({
+  onReload,
+  loading,
+  scrollRef,
+  onScroll,
+  children,
+}: Required<Pick<PullToReloadProps, 'onReload' | 'loading'>> &
+  Omit<PullToReloadProps, 'onReload' | 'loading'>) {
   const own = useRef<HTMLDivElement>(null);
   const container = scrollRef ?? own;
   const indicator = useRef<HTMLDivElement>(null);
@@ -117,7 +157,10 @@ export function PullToReload({ onReload, loading = false, scrollRef, children }:
   return (
     <Box
       ref={container}
-      onScroll={panning}
+      onScroll={(e) => {
+        panning();
+        onScroll?.(e.currentTarget);
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => onPointerEnd(e, false)}
@@ -128,15 +171,7 @@ export function PullToReload({ onReload, loading = false, scrollRef, children }:
         e.preventDefault();
         e.stopPropagation();
       }}
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      sx={SCROLL_BODY}
     >
       <Button
         onClick={reload}

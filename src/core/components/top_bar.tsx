@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../navigation/page_scope';
-import { claimFocusForTitle, PAGE_TITLE } from '../navigation/page_focus';
+import { claimFocusForTitle, PAGE_TITLE } from '../navigation/page_frame';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 
 export interface TopBarAction {

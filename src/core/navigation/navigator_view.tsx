@@ -5,7 +5,7 @@ import { PageScopeContext, type PageScope } from './page_scope';
 import { useListen } from '../view_models/use_listen';
 import { PageErrorBoundary } from '../components/page_error_boundary';
 import { LoadingPage } from '../components/loading_page';
-import { focusPageTitle, PAGE_FRAME } from './page_focus';
+import { focusPageTitle, PAGE_FRAME } from './page_frame';
 
 function PageFrame({
   navigator,

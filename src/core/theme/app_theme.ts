@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { green, grey, red } from '@mui/material/colors';
+import { currentPageMain } from '../navigation/page_frame';
 
 /** The smallest side of anything a finger taps. */
 export const TOUCH_TARGET = 48;
@@ -27,6 +28,8 @@ export const appTheme = createTheme({
     button: { textTransform: 'none', fontWeight: 600 },
   },
   components: {
+    MuiPopover: { defaultProps: { container: currentPageMain } },
+    MuiPopper: { defaultProps: { container: currentPageMain } },
     MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
     MuiAppBar: {
       defaultProps: { color: 'secondary', position: 'static', elevation: 2 },

@@ -173,6 +173,11 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
                 receipts={report.receipts}
                 reportId={report.id}
                 currencyCode={valueText(report.reimbursementCurrency?.display) || null}
+                onReload={async () => {
+                  await slice.loadExpense(report.id);
+                  const fresh = slice.expenseReport;
+                  return fresh?.id === report.id && !slice.expenseLoadFailed ? fresh.receipts : null;
+                }}
               />,
             )
           }

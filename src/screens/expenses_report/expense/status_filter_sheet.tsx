@@ -30,6 +30,8 @@ export function StatusFilterSheet({ open, selected, onClose }: StatusFilterSheet
       onClose={() => onClose('dismissed')}
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
           'aria-labelledby': 'status-filter-title',
           sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
         },

@@ -21,3 +21,11 @@ export function claimFocusForTitle(title: HTMLElement): void {
   if (focused?.closest('[role="dialog"], .MuiModal-root')) return;
   title.focus({ preventScroll: true });
 }
+
+/**
+ * Where the pop-ups of the page on top (menus, lists of options, suggestions) are put: inside its
+ * main landmark, so that all a screen reader finds lies within the page's landmarks.
+ */
+export function currentPageMain(): HTMLElement {
+  return document.querySelector<HTMLElement>(`[${PAGE_FRAME}]:not([inert]) main`) ?? document.body;
+}
