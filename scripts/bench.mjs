@@ -11,6 +11,7 @@ run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
 run('npx', ['tsx', 'bench/first_route_bench.ts']);
 run('npx', ['tsx', 'bench/lighthouse_bench.ts']);
+run('npx', ['tsx', 'bench/page_open_bench.ts']);
 ensureTesseract();
 run('npx', ['vite', 'build', '--config', 'bench/recognition/vite.config.ts']);
 run('npx', ['tsx', 'bench/recognition_bench.ts']);
