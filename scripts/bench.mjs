@@ -13,6 +13,7 @@ run('npx', ['tsx', 'bench/first_route_bench.ts']);
 run('npx', ['tsx', 'bench/lighthouse_bench.ts']);
 run('npx', ['tsx', 'bench/page_open_bench.ts']);
 run('npx', ['tsx', 'bench/long_lists_bench.ts']);
+run('npx', ['tsx', 'bench/memory_bench.ts']);
 ensureTesseract();
 run('npx', ['vite', 'build', '--config', 'bench/recognition/vite.config.ts']);
 run('npx', ['tsx', 'bench/recognition_bench.ts']);
