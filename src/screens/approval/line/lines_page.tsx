@@ -35,7 +35,7 @@ export function ExpenseLinesPage({ source }: ExpenseLinesPageProps) {
   const open = (line: ExpenseLine) => {
     if (!report) return;
     source.expenseLine = line;
-    void navigator.push(<lineLoad.Page line={line} report={report} />);
+    void navigator.push(<lineLoad.Page line={line} report={report} source={source} />);
   };
 
   let body = null;
