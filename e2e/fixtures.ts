@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 
@@ -179,6 +180,16 @@ export async function swipeAway(page: Page, row: Locator): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 10, y);
   await page.mouse.up();
+}
+
+/** The screen shown passes the accessibility checks; `screen` names it in a failure. */
+export async function expectNoAxeViolations(page: Page, screen = ''): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map(
+      (v) => `${screen}${screen && ': '}${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    ),
+  ).toEqual([]);
 }
 
 export { expect };

@@ -1,7 +1,6 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -25,6 +24,7 @@ import type { AdvancesPageProps } from './advance/advances_page';
 import type { CommentsPageProps } from './comment/comments_page';
 import type { ExpenseLinesPageProps } from './line/lines_page';
 import type { RequestPageProps } from './request/request_page';
+import { DIVIDED_ROWS } from '../../core/components/list_dividers';
 
 const linesLoad = lazyPage<ExpenseLinesPageProps>(() =>
   import('./line/lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
@@ -169,13 +169,8 @@ export function ApprovalPage({ submitter, report: chosen }: ApprovalPageProps) {
       ...partRows(t, vm, report, open).map((row) => <li key={row.key}>{row}</li>),
     ];
     body = (
-      <List disablePadding>
-        {rows.map((row, i) => (
-          <Fragment key={i}>
-            {i > 0 && <Divider component="li" />}
-            {row}
-          </Fragment>
-        ))}
+      <List disablePadding sx={DIVIDED_ROWS}>
+        {rows}
       </List>
     );
   }

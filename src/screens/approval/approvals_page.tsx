@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
@@ -21,6 +20,7 @@ import type { ExpenseReport } from '../../models/expense_report';
 import { valueText } from '../../models/json';
 import type { ProxyItem } from '../../models/proxy_item';
 import type { ApprovalPageProps } from './approval_page';
+import { GREY_DIVIDED_ROWS } from '../../core/components/list_dividers';
 
 const approvalLoad = lazyPage<ApprovalPageProps>(() =>
   import('./approval_page').then((m) => ({ default: m.ApprovalPage })),
@@ -58,12 +58,11 @@ export function ApprovalsPage({ proxy }: ApprovalsPageProps) {
     body = <Typography sx={{ m: 'auto', p: 2, textAlign: 'center' }}>{t.noApprovals}</Typography>;
   } else {
     body = (
-      <List disablePadding>
+      <List disablePadding sx={GREY_DIVIDED_ROWS}>
         {vm.approvals.map((group, groupIndex) => (
           <Fragment key={`${group.resource.id}-${groupIndex}`}>
-            {groupIndex > 0 && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
             <li>
-              <Box component="ul" sx={{ p: 0 }}>
+              <Box component="ul" sx={{ p: 0, ...GREY_DIVIDED_ROWS }}>
                 <ListSubheader
                   sx={{ bgcolor: 'grey.200', color: 'text.primary', fontWeight: 'bold', fontSize: '1rem' }}
                 >
@@ -71,7 +70,6 @@ export function ApprovalsPage({ proxy }: ApprovalsPageProps) {
                 </ListSubheader>
                 {group.expenses.map((report, rowIndex) => (
                   <Fragment key={report.id}>
-                    {rowIndex > 0 && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
                     <li>
                       <ReportListRow
                         report={report}

@@ -1,6 +1,4 @@
-import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -15,6 +13,7 @@ import { ProxyType } from '../../enums/proxy_type';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import type { ProxyItem } from '../../models/proxy_item';
 import type { ApprovalsPageProps } from '../approval/approvals_page';
+import { DIVIDED_ROWS } from '../../core/components/list_dividers';
 
 const reportsLoad = lazyPage<{ proxy?: ProxyItem }>(() =>
   import('../expenses_report/expense/expense_reports_page').then((m) => ({ default: m.ExpenseReportsPage })),
@@ -55,17 +54,14 @@ export function ProxyMenuScreen({ type }: ProxyMenuScreenProps) {
           // The lists come with a sign-in only; after a restart there are none to show.
           <Typography sx={{ m: 'auto', p: 2, textAlign: 'center' }}>{t.proxyListsAfterSignIn}</Typography>
         ) : (
-          <List disablePadding>
-            {items.map((item, i) => (
-              <Fragment key={item.resId}>
-                {i > 0 && <Divider component="li" />}
-                <li>
-                  <ListItemButton onClick={() => pick(item)}>
-                    <ListItemText primary={item.name} />
-                    <ArrowForwardIosIcon fontSize="small" color="action" />
-                  </ListItemButton>
-                </li>
-              </Fragment>
+          <List disablePadding sx={DIVIDED_ROWS}>
+            {items.map((item) => (
+              <li key={item.resId}>
+                <ListItemButton onClick={() => pick(item)}>
+                  <ListItemText primary={item.name} />
+                  <ArrowForwardIosIcon fontSize="small" color="action" />
+                </ListItemButton>
+              </li>
             ))}
           </List>
         )}

@@ -1,6 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -13,6 +12,7 @@ import { useNavigator } from '../../../core/navigation/page_scope';
 import { shortestDecimal } from '../../../core/view_models/line_values';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
+import { DIVIDED_ROWS } from '../../../core/components/list_dividers';
 
 export interface AutoMileagePageProps {
   /** The line's mileage record; none when it has none. */
@@ -64,10 +64,9 @@ export function AutoMileagePage({ rate }: AutoMileagePageProps) {
         actions={[path !== '' && { label: t.map, icon: <MapIcon />, onClick: openMap }]}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <List disablePadding>
-          {rows.map(([label, value], i) => (
+        <List disablePadding sx={DIVIDED_ROWS}>
+          {rows.map(([label, value]) => (
             <Fragment key={label}>
-              {i > 0 && <Divider component="li" />}
               <ListItem>
                 <ListItemText
                   primary={label}

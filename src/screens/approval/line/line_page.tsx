@@ -28,6 +28,7 @@ import { useListen } from '../../../core/view_models/use_listen';
 import type { AutoMileagePageProps } from '../auto_mileage/auto_mileage_page';
 import type { CommentsPageProps } from '../comment/comments_page';
 import type { ApprovalLinesSource } from './approval_lines_source';
+import { DIVIDED_ROWS } from '../../../core/components/list_dividers';
 
 const mileagePage = lazyPage<AutoMileagePageProps>(() =>
   import('../auto_mileage/auto_mileage_page').then((m) => ({ default: m.AutoMileagePage })),
@@ -62,12 +63,11 @@ export function ExpenseLinePage({ line, report, source }: ExpenseLinePageProps) 
     <>
       <TopBar title={t.expenseLineApproval} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box component="ul" sx={{ m: 0, p: 0 }}>
-          {report.fields.map((field, i) => {
+        <Box component="ul" sx={{ m: 0, p: 0, ...DIVIDED_ROWS }}>
+          {report.fields.map((field) => {
             const value = workingCopy[field.name];
             return (
               <Fragment key={field.name}>
-                {i > 0 && <Divider component="li" />}
                 <FieldRow
                   title={field.label}
                   trailing={
