@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectNoAxeViolations, storeOnDevice, ACME_CONNECTION, type Demo } from './fixtures';
+import { test, expect, expectNoAxeViolations, signInOnPage, type Demo } from './fixtures';
 
 // Demo approves Marco, Sam, Yuki and Olivia, and approves Ben as Priya's proxy; 50101 is held by
 // the company's server: a decision on it is answered with its status unchanged.
@@ -22,21 +22,10 @@ const row = (page: Page, id: string) =>
   page.getByRole('main').getByRole('button', { name: new RegExp(`^${id} - `) });
 const groupHeader = (page: Page, name: string) => page.getByRole('main').getByText(name, { exact: true });
 
-/** Signs in on the page, so the app holds the proxy lists of the sign-in reply. */
-async function signInOnPage(page: Page): Promise<void> {
-  await storeOnDevice(page, {
-    connections: JSON.stringify([ACME_CONNECTION]),
-    connectionSelected: JSON.stringify(ACME_CONNECTION),
-  });
-  await page.goto('/');
-  await page.getByLabel('User ID').fill('demo');
-  await page.getByLabel('Password').fill('demo');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('heading', { name: 'Dana Demo' })).toBeVisible();
-}
-
+/** Signs in on the page (the proxy lists come with the reply) and opens the own approvals. */
 async function ownApprovals(page: Page): Promise<void> {
   await signInOnPage(page);
+  await expect(page.getByRole('heading', { name: 'Dana Demo' })).toBeVisible();
   await page.getByRole('button', { name: 'Approve Expense Reports', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Approve', exact: true })).toBeVisible();
   await expect(groupHeader(page, 'Rossi, Marco')).toBeVisible();
@@ -158,6 +147,7 @@ test('review a report: its lines, a line and its receipt, comments (add one), ad
 
 test("act as a colleague's approval proxy, then approve for oneself again", async ({ page, demo }) => {
   await signInOnPage(page);
+  await expect(page.getByRole('heading', { name: 'Dana Demo' })).toBeVisible();
   await page.getByRole('button', { name: 'Approve Expense Reports Proxy', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Approve Expense Reports Proxy' })).toBeVisible();
   await expectNoAxeViolations(page, 'Proxy menu');

@@ -53,7 +53,11 @@ export class ApprovalVM extends ChangeNotifier {
   private _advancesLoading = false;
   private _expenseLine: ExpenseLine | null = null;
   private _commentLoading = false;
-  private _proxyResId: string | null = null;
+  /**
+   * The approver the user acts for: set by the proxy menu (without a redraw) and sent by every later
+   * request; null for the user's own approvals.
+   */
+  proxyResId: string | null = null;
   private readonly latest = {
     approvals: new LatestLoad(),
     approval: new LatestLoad(),
@@ -69,7 +73,7 @@ export class ApprovalVM extends ChangeNotifier {
       report: () => this._expenseReport,
       copiesOf: (id) => (this._expenseReport?.id === id ? [this._expenseReport] : []),
       notify: () => this.notifyListeners(),
-      proxyResId: () => this._proxyResId,
+      proxyResId: () => this.proxyResId,
       // The reporting style hands every failure to the screen; nothing here signs out.
       signOut: () => undefined,
       style: 'reporting',
@@ -117,17 +121,9 @@ export class ApprovalVM extends ChangeNotifier {
     return this._commentLoading;
   }
 
-  /** The approver the user acts for; set by the proxy menu without a redraw. */
-  get proxyResId(): string | null {
-    return this._proxyResId;
-  }
-  set proxyResId(resId: string | null) {
-    this._proxyResId = resId;
-  }
-
   /** Back to the user's own approvals; no redraw. */
   clearProxy(): void {
-    this._proxyResId = null;
+    this.proxyResId = null;
   }
 
   /** The report under review's own comments, in list order. */
@@ -147,7 +143,7 @@ export class ApprovalVM extends ChangeNotifier {
   /** The reports waiting for the person acted for, grouped by submitter. */
   loadApprovals(): Promise<void> {
     const current = this.latest.approvals.begin();
-    const proxy = this._proxyResId;
+    const proxy = this.proxyResId;
     this._approvals = [];
     this._approvalsOf = proxy;
     return this.ctx.withLoading(
@@ -232,7 +228,7 @@ export class ApprovalVM extends ChangeNotifier {
         const result = await this.ctx.send(rules, {
           method: 'GET',
           path: `/expense-report/${path}/${encodeURIComponent(report.id)}`,
-          person: { proxyResId: this._proxyResId },
+          person: { proxyResId: this.proxyResId },
           read: (body) => readJsonList(body, path === 'advances' ? 'Advance' : 'Request', read),
         });
         if (result.ok && current()) store(result.value);
@@ -245,12 +241,12 @@ export class ApprovalVM extends ChangeNotifier {
 
   /** True exactly when the service answers 20: the report is approved and leaves its submitter's group. */
   approve(id: string, resId: string): Promise<boolean> {
-    return this.decide(ExpenseStatus.approved, id, resId, this._proxyResId);
+    return this.decide(ExpenseStatus.approved, id, resId, this.proxyResId);
   }
 
   /** True exactly when the service answers 5: the report is rejected and leaves its submitter's group. */
   reject(id: string, resId: string): Promise<boolean> {
-    return this.decide(ExpenseStatus.reject, id, resId, this._proxyResId);
+    return this.decide(ExpenseStatus.reject, id, resId, this.proxyResId);
   }
 
   /** Takes a report off the list before its decision is sent; its group goes once empty. */
@@ -279,7 +275,7 @@ export class ApprovalVM extends ChangeNotifier {
     groupIndex: number,
     rowIndex: number,
   ): Promise<DeferredOutcome> {
-    const proxy = this._proxyResId;
+    const proxy = this.proxyResId;
     const listOf = this._approvalsOf;
     let failure: unknown = null;
     let putBackAfterCommit = false;

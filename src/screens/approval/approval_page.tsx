@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import type { ReceiptsScreenProps } from '../../core/components/receipt/receipts_screen';
 import { NavigationRow } from '../../core/components/line_fields/rows';
 import { statusColor } from '../../core/components/status_style';
@@ -21,6 +19,7 @@ import type { ExpenseReport } from '../../models/expense_report';
 import { valueText } from '../../models/json';
 import type { User } from '../../models/user';
 import type { AdvancesPageProps } from './advance/advances_page';
+import { LabelledRow } from './labelled_row';
 import type { CommentsPageProps } from './comment/comments_page';
 import type { ExpenseLinesPageProps } from './line/lines_page';
 import type { RequestPageProps } from './request/request_page';
@@ -57,18 +56,6 @@ export interface ApprovalPageProps {
   submitter: User;
   /** The report as the list shows it; the page loads it in full. */
   report: ExpenseReport;
-}
-
-function Labelled({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <ListItem>
-      <ListItemText
-        primary={label}
-        secondary={children}
-        slotProps={{ secondary: { component: 'div', sx: { color: 'text.primary' } } }}
-      />
-    </ListItem>
-  );
 }
 
 /** The rows that open the report's parts, each on the approval side. */
@@ -142,30 +129,30 @@ export function ApprovalPage({ submitter, report: chosen }: ApprovalPageProps) {
     body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto', display: 'block', mt: 4 }} />;
   } else if (report) {
     const rows = [
-      <Labelled key="name" label={t.name}>
+      <LabelledRow key="name" label={t.name}>
         {t.submitterName(submitter.lastName, submitter.firstName)}
-      </Labelled>,
-      <Labelled key="description" label={t.description}>{`${report.id} - ${report.name}`}</Labelled>,
-      <Labelled key="start" label={t.startDate}>
+      </LabelledRow>,
+      <LabelledRow key="description" label={t.description}>{`${report.id} - ${report.name}`}</LabelledRow>,
+      <LabelledRow key="start" label={t.startDate}>
         {report.start}
-      </Labelled>,
-      <Labelled key="finish" label={t.finishDate}>
+      </LabelledRow>,
+      <LabelledRow key="finish" label={t.finishDate}>
         {report.finish}
-      </Labelled>,
-      <Labelled key="currency" label={t.reimbursementCurrency}>
+      </LabelledRow>,
+      <LabelledRow key="currency" label={t.reimbursementCurrency}>
         {valueText(report.reimbursementCurrency?.display)}
-      </Labelled>,
-      <Labelled key="reimbursement" label={t.reimbursementAmount}>
+      </LabelledRow>,
+      <LabelledRow key="reimbursement" label={t.reimbursementAmount}>
         {shortestDecimal(report.reimbursementAmount)}
-      </Labelled>,
-      <Labelled key="total" label={t.totalAmount}>
+      </LabelledRow>,
+      <LabelledRow key="total" label={t.totalAmount}>
         {shortestDecimal(report.totalAmount)}
-      </Labelled>,
-      <Labelled key="status" label={t.status}>
+      </LabelledRow>,
+      <LabelledRow key="status" label={t.status}>
         <Box component="span" sx={{ color: statusColor(report.status) }}>
           {ExpenseStatus.labelOf(report.status)}
         </Box>
-      </Labelled>,
+      </LabelledRow>,
       ...partRows(t, vm, report, open).map((row) => <li key={row.key}>{row}</li>),
     ];
     body = (

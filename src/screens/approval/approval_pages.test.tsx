@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Message } from '../../core/helpers/message';
@@ -7,20 +7,15 @@ import { ProxyItem } from '../../models/proxy_item';
 import { listedReportJson, mealsReportJson } from '../../test_support/report_fixtures';
 import { freshDevice, signedIn } from '../../test_support/session_fixture';
 import { commentJson, userJson } from '../../test_support/wire_fixtures';
-import { startReportService, type ReportService } from '../expenses_report/test_support/report_service';
+import { reportServiceForFile } from '../expenses_report/test_support/report_service';
 import { renderStack } from '../login/test_support/render_stack';
 import { ApprovalsPage } from './approvals_page';
 
-let service: ReportService;
+const service = reportServiceForFile();
 let device: ReturnType<typeof freshDevice>;
-beforeAll(async () => {
-  service = await startReportService();
-});
-afterAll(() => service.close());
 afterEach(() => {
   cleanup();
   device?.dispose();
-  service.reset();
 });
 
 const MARCO = userJson({ name: 'Marco Rossi', id: 1003, firstName: 'Marco', lastName: 'Rossi' });
@@ -53,9 +48,9 @@ const REVIEWED = mealsReportJson({
 });
 
 function open(proxy?: ProxyItem) {
-  device = freshDevice(service.url, signedIn());
-  service.reply('GET /api/approvals', 200, GROUPS);
-  service.reply('GET /api/approval/82', 200, REVIEWED);
+  device = freshDevice(service().url, signedIn());
+  service().reply('GET /api/approvals', 200, GROUPS);
+  service().reply('GET /api/approval/82', 200, REVIEWED);
   const stack = renderStack({
     routes: { '/': () => <p>Home</p>, '/login': () => <p>Sign-in page</p> },
     pages: [<ApprovalsPage key="a" proxy={proxy} />],
@@ -82,16 +77,16 @@ describe('the approvals list', () => {
   });
 
   it('acting for a colleague, names them on a second line; an empty list says so', async () => {
-    service.reply('GET /api/approvals', 200, []);
-    device = freshDevice(service.url, signedIn());
+    service().reply('GET /api/approvals', 200, []);
+    device = freshDevice(service().url, signedIn());
     renderStack({ pages: [<ApprovalsPage key="a" proxy={new ProxyItem('1002', 'Priya Patel')} />] });
     expect(screen.getByRole('heading').textContent).toBe('Approve \nPriya Patel');
     expect(await screen.findByText('There are no expenses to approve')).toBeInTheDocument();
   });
 
   it('a session time-out on opening signs out', async () => {
-    device = freshDevice(service.url, signedIn());
-    service.reply('GET /api/approvals', 401, {});
+    device = freshDevice(service().url, signedIn());
+    service().reply('GET /api/approvals', 401, {});
     renderStack({
       routes: { '/': () => <p>Home</p>, '/login': () => <p>Sign-in page</p> },
       pages: [<ApprovalsPage key="a" />],
@@ -128,24 +123,28 @@ describe('the report under review', () => {
   it('"APPROVE" takes the report off the list at once, with "Undo"; "Undo" brings it back and sends nothing', async () => {
     open();
     await userEvent.click(await screen.findByRole('button', { name: /^90 - / }));
-    service.reply('GET /api/approval/90', 200, { ...REVIEWED, id: '90', name: 'Montreal' });
+    service().reply('GET /api/approval/90', 200, { ...REVIEWED, id: '90', name: 'Montreal' });
     await userEvent.click(await screen.findByRole('button', { name: 'APPROVE' }));
     await waitFor(() => expect(screen.queryByText('Okafor, Sam')).toBeNull());
     expect(Message.queue.current?.text).toBe('The expense report has been approved');
     act(() => Message.queue.act(Message.queue.current!.id));
     expect(await screen.findByText('Okafor, Sam')).toBeInTheDocument();
     expect(within(row(/^90 - /)).getByText('Submitted')).toBeInTheDocument();
-    expect(service.requests().filter((r) => r.method === 'PUT')).toEqual([]);
+    expect(
+      service()
+        .requests()
+        .filter((r) => r.method === 'PUT'),
+    ).toEqual([]);
   });
 
   it('"REJECT", once the bar closes, is sent for the report', async () => {
     open();
-    service.reply('PUT /api/approval/reject/82', 200, 5);
+    service().reply('PUT /api/approval/reject/82', 200, 5);
     await userEvent.click(await screen.findByRole('button', { name: /^82 - / }));
     await userEvent.click(await screen.findByRole('button', { name: 'REJECT' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /^82 - / })).toBeNull());
     act(() => Message.queue.dismiss(Message.queue.current!.id));
-    await waitFor(() => expect(service.requests().at(-1)?.url).toBe('/api/approval/reject/82'));
+    await waitFor(() => expect(service().requests().at(-1)?.url).toBe('/api/approval/reject/82'));
     expect(row(/^83 - /)).toBeInTheDocument();
   });
 });

@@ -1,32 +1,27 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ProxyType } from '../../enums/proxy_type';
 import { ACME, freshDevice } from '../../test_support/session_fixture';
 import { loginJson, proxyJson } from '../../test_support/wire_fixtures';
-import { startReportService, type ReportService } from '../expenses_report/test_support/report_service';
+import { reportServiceForFile } from '../expenses_report/test_support/report_service';
 import { renderStack } from '../login/test_support/render_stack';
 import { ProxyMenuScreen } from './proxy_menu_screen';
 
-let service: ReportService;
+const service = reportServiceForFile();
 let device: ReturnType<typeof freshDevice>;
-beforeAll(async () => {
-  service = await startReportService();
-});
-afterAll(() => service.close());
 afterEach(() => {
   cleanup();
   device?.dispose();
-  service.reset();
 });
 
 /** The proxy menu of `type`, after a sign-in whose reply named `proxy` (none: no sign-in this run). */
 async function menu(type: ProxyType, proxy?: ReturnType<typeof proxyJson>) {
-  device = freshDevice(service.url, { connectionSelected: JSON.stringify(ACME) });
+  device = freshDevice(service().url, { connectionSelected: JSON.stringify(ACME) });
   const stack = renderStack({ pages: [<ProxyMenuScreen key="p" type={type} />] });
   if (proxy) {
-    service.reply('POST /api/auth', 200, loginJson({ proxy }));
+    service().reply('POST /api/auth', 200, loginJson({ proxy }));
     await stack.viewModels.auth.login(ACME.url, 'demo', 'demo', null);
   }
   return stack;
@@ -54,12 +49,12 @@ describe('the proxy menu', () => {
   });
 
   it('picking a colleague opens their approvals under their name, acting for them on that side only', async () => {
-    service.reply('GET /api/approvals', 200, []);
+    service().reply('GET /api/approvals', 200, []);
     const stack = await menu(ProxyType.approveExpenseReport, proxyJson());
     await userEvent.click(await screen.findByRole('button', { name: 'Bob' }));
     await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('Approve \nBob'));
     expect(stack.viewModels.approval.proxyResId).toBe('7');
     expect(stack.viewModels.expenseReport.proxyResId).toBeNull();
-    await waitFor(() => expect(service.requests().at(-1)?.headers.resid).toBe('7'));
+    await waitFor(() => expect(service().requests().at(-1)?.headers.resid).toBe('7'));
   });
 });

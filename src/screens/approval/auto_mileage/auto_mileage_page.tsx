@@ -1,8 +1,6 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import MapIcon from '@mui/icons-material/Map';
@@ -13,6 +11,7 @@ import { shortestDecimal } from '../../../core/view_models/line_values';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
 import { DIVIDED_ROWS } from '../../../core/components/list_dividers';
+import { LabelledRow } from '../labelled_row';
 
 export interface AutoMileagePageProps {
   /** The line's mileage record; none when it has none. */
@@ -66,15 +65,9 @@ export function AutoMileagePage({ rate }: AutoMileagePageProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <List disablePadding sx={DIVIDED_ROWS}>
           {rows.map(([label, value]) => (
-            <Fragment key={label}>
-              <ListItem>
-                <ListItemText
-                  primary={label}
-                  secondary={value}
-                  slotProps={{ secondary: { component: 'div', sx: { overflowWrap: 'anywhere' } } }}
-                />
-              </ListItem>
-            </Fragment>
+            <LabelledRow key={label} label={label}>
+              {value}
+            </LabelledRow>
           ))}
         </List>
       </Box>
