@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 
@@ -114,6 +115,21 @@ export async function signInOnDevice(
   });
 }
 
+/**
+ * Signs in on the app's own sign-in page, the demo's first tenant stored on the device; unlike
+ * `signInOnDevice`, the app then holds what only the sign-in reply gives (the proxy lists).
+ */
+export async function signInOnPage(page: Page, user = 'demo', password = 'demo'): Promise<void> {
+  await storeOnDevice(page, {
+    connections: JSON.stringify([ACME_CONNECTION]),
+    connectionSelected: JSON.stringify(ACME_CONNECTION),
+  });
+  await page.goto('/');
+  await page.getByLabel('User ID').fill(user);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
 /** Signs in and opens one of the demo user's reports from the list; `submitted` shows those too. */
 export async function openReport(
   page: Page,
@@ -179,6 +195,16 @@ export async function swipeAway(page: Page, row: Locator): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 10, y);
   await page.mouse.up();
+}
+
+/** The screen shown passes the accessibility checks; `screen` names it in a failure. */
+export async function expectNoAxeViolations(page: Page, screen = ''): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map(
+      (v) => `${screen}${screen && ': '}${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    ),
+  ).toEqual([]);
 }
 
 export { expect };

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, fillNewLine, openLine, openNewLine, openReport, type Demo } from './fixtures';
+import {
+  test,
+  expect,
+  expectNoAxeViolations,
+  fillNewLine,
+  openLine,
+  openNewLine,
+  openReport,
+  type Demo,
+} from './fixtures';
 
 const PHOTO = 'server/seed/receipts/restaurant.jpg';
 
@@ -21,11 +29,6 @@ async function pick(page: Page, source: 'Camera' | 'Gallery', file: string): Pro
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: source }).click();
   await (await chooser).setFiles(file);
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 test('attach a photo to a line, see it, delete it and "Undo", then delete it for good', async ({

@@ -2,7 +2,6 @@ import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -14,6 +13,7 @@ import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Advance } from '../../../models/advance';
 import type { Request } from '../../../models/request';
 import { advanceSubtitle, requestSubtitle } from './assignment_texts';
+import { GREY_DIVIDED_ROWS } from '../list_dividers';
 
 export interface AssignmentListPageProps<T> {
   title: string;
@@ -40,12 +40,9 @@ export function AssignmentListPage<T>({
   else if (items.length === 0) body = <Typography sx={{ m: 'auto', p: 2 }}>{emptyText}</Typography>;
   else
     body = (
-      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {items.map((item, index) => (
-          <Fragment key={keyOf(item)}>
-            {index > 0 && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
-            {row(item)}
-          </Fragment>
+      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...GREY_DIVIDED_ROWS }}>
+        {items.map((item) => (
+          <Fragment key={keyOf(item)}>{row(item)}</Fragment>
         ))}
       </List>
     );

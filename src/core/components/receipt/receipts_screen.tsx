@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { withCurrencySymbol } from '../../helpers/currency_symbols';
@@ -15,6 +14,7 @@ import { displayOf } from '../line_fields/field_values';
 import { LineListRow } from '../line_fields/rows';
 import { TopBar } from '../top_bar';
 import type { ReceiptScreenProps } from './receipt_screen';
+import { DIVIDED_ROWS } from '../list_dividers';
 
 const receiptLoad = lazyPage<ReceiptScreenProps>(() =>
   import('./receipt_screen').then((m) => ({ default: m.ReceiptScreen })),
@@ -40,12 +40,11 @@ export function ReceiptsScreen({ receipts, reportId, currencyCode }: ReceiptsScr
     body = <Typography sx={{ m: 'auto', p: 2, textAlign: 'center' }}>{t.noReceipts}</Typography>;
   } else {
     body = (
-      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...DIVIDED_ROWS }}>
         {receipts.map((receipt, index) => {
           const line = receipt.line;
           return (
             <Fragment key={receipt.id}>
-              {index > 0 && <Divider component="li" />}
               <li>
                 <LineListRow
                   title={displayOf(line?.expCode)}

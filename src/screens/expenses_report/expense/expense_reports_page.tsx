@@ -5,11 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Dismissible } from '../../../core/components/dismissible';
 import { useNavigator } from '../../../core/navigation/page_scope';
@@ -23,7 +20,8 @@ import type { ProxyItem } from '../../../models/proxy_item';
 import { AddExpenseReportPage } from './add_expense_report_page';
 import { ExpenseReportPage } from './expense_report_page';
 import { StatusFilterSheet, type FilterSheetResult } from './status_filter_sheet';
-import { cssColor, statusColor } from './status_style';
+import { ReportListRow } from '../../../core/components/report_list_row';
+import { cssColor } from '../../../core/components/status_style';
 import { TopBar } from '../../../core/components/top_bar';
 import { floatingBottom } from '../../../core/theme/floating';
 
@@ -83,28 +81,6 @@ function StatusChips({ vm, label }: { vm: ExpenseReportVM; label: string }) {
   );
 }
 
-function ReportRow({ report, onOpen }: { report: ExpenseReport; onOpen: () => void }) {
-  return (
-    <ListItemButton onClick={onOpen}>
-      <ListItemText
-        primary={`${report.id} - ${report.name}`}
-        secondary={ExpenseStatus.labelOf(report.status)}
-        slotProps={{
-          primary: { sx: { fontWeight: 'bold' } },
-          secondary: { sx: { color: statusColor(report.status) } },
-        }}
-      />
-      <Box sx={{ textAlign: 'right', mx: 1, flexShrink: 0 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{report.totalAmount.toFixed(2)}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {report.start}
-        </Typography>
-      </Box>
-      <ArrowForwardIosIcon fontSize="small" color="action" />
-    </ListItemButton>
-  );
-}
-
 /** The user's reports (or the proxied colleague's) by status: filter, open, add, swipe to delete. */
 export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
   const t = useAppLocalizations();
@@ -152,7 +128,11 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
         {reports.expenseReports.map((report) => (
           <Fragment key={rowKey(report)}>
             <Dismissible onDismissed={() => swiped(report)}>
-              <ReportRow report={report} onOpen={() => void openReport(report)} />
+              <ReportListRow
+                report={report}
+                amount={report.totalAmount.toFixed(2)}
+                onOpen={() => void openReport(report)}
+              />
             </Dismissible>
             <Divider />
           </Fragment>

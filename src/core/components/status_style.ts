@@ -1,4 +1,4 @@
-import { ExpenseStatus } from '../../../enums/expense_status';
+import { ExpenseStatus } from '../../enums/expense_status';
 
 /** An ARGB colour of the status table as CSS. */
 export function cssColor(argb: number): string {
