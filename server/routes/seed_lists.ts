@@ -18,7 +18,7 @@ export function seedReports(state: DemoState, body: unknown, defaultOwner: numbe
     throw new ApiError(400, `"count" must be from 0 to ${MAX_SEEDED_REPORTS}`);
   }
   const status = r.optionalInteger('status') ?? 0;
-  if (!(EXPENSE_STATUS_CODES).includes(status)) {
+  if (!EXPENSE_STATUS_CODES.includes(status)) {
     throw new ApiError(400, `"status" must be one of ${EXPENSE_STATUS_CODES.join(', ')}`);
   }
   const ownerId = r.optionalInteger('ownerId') ?? defaultOwner;
