@@ -131,8 +131,9 @@ export default tseslint.config(
     ['src/screens/expenses_report/**', '**/screens/approval/**'],
     ['src/screens/approval/**', '**/screens/expenses_report/**'],
     ['src/screens/login/**', '**/screens/{approval,expenses_report}/**'],
-    ['src/screens/menu/**', '**/screens/{approval,login}/**'],
-    ['src/screens/proxy/**', '**/screens/{approval,login}/**'],
+    // The menu and the proxy menu open either side's first page (sign-in is reached by its route).
+    ['src/screens/menu/**', '**/screens/login/**'],
+    ['src/screens/proxy/**', '**/screens/login/**'],
     ['src/core/components/**', '**/screens/**'],
   ].map(([files, sibling]) =>
     boundary(

@@ -114,6 +114,21 @@ export async function signInOnDevice(
   });
 }
 
+/**
+ * Signs in on the app's own sign-in page, the demo's first tenant stored on the device; unlike
+ * `signInOnDevice`, the app then holds what only the sign-in reply gives (the proxy lists).
+ */
+export async function signInOnPage(page: Page, user = 'demo', password = 'demo'): Promise<void> {
+  await storeOnDevice(page, {
+    connections: JSON.stringify([ACME_CONNECTION]),
+    connectionSelected: JSON.stringify(ACME_CONNECTION),
+  });
+  await page.goto('/');
+  await page.getByLabel('User ID').fill(user);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
 /** Signs in and opens one of the demo user's reports from the list; `submitted` shows those too. */
 export async function openReport(
   page: Page,
@@ -180,5 +195,7 @@ export async function swipeAway(page: Page, row: Locator): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 10, y);
   await page.mouse.up();
 }
+
+export { expectAccessible } from './accessibility';
 
 export { expect };

@@ -1,14 +1,7 @@
-import { test, expect, storeOnDevice, ACME_CONNECTION } from './fixtures';
+import { test, expect, signInOnPage } from './fixtures';
 
 test('two messages shown back to back are both seen, one after the other', async ({ page, demo }) => {
-  await storeOnDevice(page, {
-    connections: JSON.stringify([ACME_CONNECTION]),
-    connectionSelected: JSON.stringify(ACME_CONNECTION),
-  });
-  await page.goto('/');
-  await page.getByLabel('User ID').fill('demo');
-  await page.getByLabel('Password').fill('wrong');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInOnPage(page, 'demo', 'wrong');
   const first = page.getByText('Login Failed: Your user ID or password are incorrect');
   await expect(first).toBeVisible();
 

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, fillNewLine, openLine, openNewLine, openReport, type Demo } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  fillNewLine,
+  openLine,
+  openNewLine,
+  openReport,
+  type Demo,
+} from './fixtures';
 
 const PHOTO = 'server/seed/receipts/restaurant.jpg';
 
@@ -21,11 +29,6 @@ async function pick(page: Page, source: 'Camera' | 'Gallery', file: string): Pro
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: source }).click();
   await (await chooser).setFiles(file);
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 test('attach a photo to a line, see it, delete it and "Undo", then delete it for good', async ({
@@ -52,7 +55,7 @@ test('attach a photo to a line, see it, delete it and "Undo", then delete it for
   await expect(photo).toBeVisible();
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(420);
   expect(await sent(demo)).toEqual(['POST /api/expense-report/line/receipt']);
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'Receipt');
 
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('The receipt has been deleted')).toBeVisible();
@@ -162,7 +165,7 @@ test("page through a report's receipts with the arrows", async ({ page, demo }) 
   await expect(page.getByRole('img', { name: 'Page 1 of 2' })).toBeVisible();
   await expect(page.getByText('Amount', { exact: true })).toBeVisible();
   await expect(back).toBeDisabled();
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'Receipts');
   for (let position = 2; position <= 7; position++) {
     await next.click();
     await expect(page.getByRole('banner').getByText(String(position), { exact: true })).toBeVisible();

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { qrVideo } from './qr_video';
-import { test, expect, storeOnDevice, ACME_CONNECTION, watchCspViolations } from './fixtures';
+import { test, expect, signInOnPage, watchCspViolations } from './fixtures';
 import { chromiumArgs, chromiumPath, fakeCameraArgs } from './chromium';
 
 const tenant = (page: Page) => page.getByRole('textbox', { name: 'Tenant' });
@@ -56,14 +56,7 @@ test.describe('sign-in', () => {
   });
 
   test('a wrong password says so and stays on the sign-in page', async ({ page }) => {
-    await storeOnDevice(page, {
-      connections: JSON.stringify([ACME_CONNECTION]),
-      connectionSelected: JSON.stringify(ACME_CONNECTION),
-    });
-    await page.goto('/');
-    await page.getByLabel('User ID').fill('demo');
-    await page.getByLabel('Password').fill('nope');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInOnPage(page, 'demo', 'nope');
     await expect(page.getByText('Login Failed: Your user ID or password are incorrect')).toBeVisible();
     await expect(page.getByLabel('User ID')).toHaveValue('demo');
   });

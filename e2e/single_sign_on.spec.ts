@@ -63,7 +63,8 @@ test.describe('single sign-on', () => {
     await signInOnCompanyPage(page, 'globex1');
     await expect(page.getByRole('heading', { name: 'Gina Gold' })).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
-    expect(await serviceRequests(demo)).toEqual(['POST /api/auth']);
+    // The menu's first build starts the approver's list.
+    await expect.poll(() => serviceRequests(demo)).toEqual(['POST /api/auth', 'GET /api/approvals']);
 
     // The company page's navigations left no history behind: back closes the app's pages only.
     await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();

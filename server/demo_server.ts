@@ -10,6 +10,7 @@ import { securityHeaders } from './middleware/security_headers';
 import { MOBILE_PROXY_PATH, requireSession } from './middleware/session';
 import { ADMIN_PATH, adminRouter } from './routes/admin';
 import { advancesRouter } from './routes/advances';
+import { approvalsRouter } from './routes/approvals';
 import { attendeesRouter } from './routes/attendees';
 import { authRouter } from './routes/auth';
 import { commentsRouter } from './routes/comments';
@@ -48,7 +49,7 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): E
   // Endpoint groups, behind the session check.
   app.use(MOBILE_PROXY_PATH, mobileProxyRouter(state));
   app.use('/api', linesRouter(state), lineRatesRouter(state), payCodeInfoRouter(state), reportsRouter(state));
-  app.use('/api', advancesRouter(state));
+  app.use('/api', advancesRouter(state), approvalsRouter(state));
   app.use('/api', commentsRouter(state), attendeesRouter(state));
   app.use('/api', receiptsRouter(state));
   app.use('/api', notFound());

@@ -32,6 +32,7 @@ export type {
   ReceiptDetailJson,
   ReceiptJson,
   ReceiptUploadJson,
+  ReportSummaryJson,
   RequestAssignmentJson,
   RequestJson,
   SaveCommentJson,
@@ -70,6 +71,7 @@ export type ExpenseCodeLineRateJson = Wire.ExpenseCodeLineRateJson<number>;
 export type ReportDropdownsJson = Wire.ReportDropdownsJson<number>;
 export type ExpenseReportJson = Wire.ExpenseReportJson<number>;
 export type AdvanceJson = Wire.AdvanceJson<number>;
+export type ApprovalJson = Wire.ApprovalJson<number>;
 
 /** Report status codes. */
 export const ExpenseStatusCode = {

@@ -7,6 +7,7 @@ import {
   type SessionKeys,
   plainHeaders,
   postJson,
+  session,
   signIn,
   useDemoServer,
 } from '../test_support';
@@ -216,5 +217,15 @@ describe('demo admin path', () => {
       urlADFS: '',
     });
     expect(connections[1]).toMatchObject({ useADFS: true, urlADFS: `${server().url}/sso/globex/login` });
+  });
+
+  it('seeds long lists of reports on request, and refuses a bad count', async () => {
+    const { call } = await session(server().url);
+    const listed = async () =>
+      ((await call('GET', '/expense-reports/1001?status=40')).body as unknown[]).length;
+    expect((await postJson(admin('/reports'), { count: 5001 })).status).toBe(400);
+    const before = await listed();
+    expect((await postJson(admin('/reports'), { count: 30, status: 40 })).status).toBe(200);
+    expect(await listed()).toBe(before + 30);
   });
 });

@@ -8,6 +8,7 @@ import type { DemoState } from '../state/demo_state';
 import type { FaultSpec } from '../state/faults';
 import { isJsonObject, kindOf, unknownMembers } from '../validate';
 import { seedCardTransactions } from './card_transactions';
+import { seedReports } from './seed_lists';
 
 export const ADMIN_PATH = '/__demo';
 
@@ -116,6 +117,10 @@ export function adminRouter(state: DemoState): Router {
 
   router.post('/card-transactions', (req, res) => {
     res.json(seedCardTransactions(state, req.body, DEMO_USER_ID));
+  });
+
+  router.post('/reports', (req, res) => {
+    res.json(seedReports(state, req.body, DEMO_USER_ID));
   });
 
   router.get('/connections', (req, res) => {

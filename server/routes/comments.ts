@@ -5,23 +5,14 @@ import { type SessionContext, sessionOf } from '../middleware/session';
 import type { ReportRecord } from '../seed/model';
 import type { DemoView, Draft } from '../state/data_view';
 import type { DemoState } from '../state/demo_state';
-import { mayActFor } from '../state/people';
 import { nextId } from '../state/reports';
 import { BodyReader, MAX_COMMENT } from '../validate';
 import { type CommentJson, SAVE_COMMENT_MEMBERS } from '../wire_types';
-import { decimalId } from './report_access';
+import { decimalId, maySee } from './report_access';
 
 /** The owner and their entry proxies comment on a report; so do its approver and their approval proxies. */
-function mayComment(view: DemoView, ctx: SessionContext, record: ReportRecord): boolean {
-  const owner = view.user(record.ownerId);
-  if (!owner) return false;
-  if (mayActFor(ctx.user, owner, 'expenseEntry')) return true;
-  const approver = owner.managerId === null ? undefined : view.user(owner.managerId);
-  return approver !== undefined && mayActFor(ctx.user, approver, 'expenseApproval');
-}
-
 function requireCommenter(view: DemoView, ctx: SessionContext, record: ReportRecord): void {
-  if (!mayComment(view, ctx, record))
+  if (!maySee(view, ctx, record))
     throw new ApiError(403, `${ctx.user.name} may not comment on expense report ${record.report.id}`);
 }
 

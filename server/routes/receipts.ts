@@ -14,7 +14,7 @@ import {
   RECEIPT_UPLOAD_MEMBERS,
   type ReceiptDetailJson,
 } from '../wire_types';
-import { decimalId, reportFor, requireEditable } from './report_access';
+import { decimalId, reportFor, reportSeen, requireEditable } from './report_access';
 
 /** The largest receipt file taken. */
 export const RECEIPT_FILE_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -28,14 +28,14 @@ function detailOf(file: ReceiptFileRecord): ReceiptDetailJson {
   return { id: file.id, fileExtension: file.fileExtension, fileName: file.fileName };
 }
 
-/** The line's receipt file; 404 when the line has none. */
+/** The line's receipt file, for anyone who may see the report (its approvers too); 404 when the line has none. */
 function fileFor(
   view: DemoView,
   ctx: SessionContext,
   req: Request,
 ): { record: ReportRecord; file: ReceiptFileRecord } {
   const lineRef = decimalId(req.params.lineRef, 'The line reference');
-  const record = reportFor(view, ctx, decimalId(req.params.reportId, 'The report id'), null);
+  const record = reportSeen(view, ctx, decimalId(req.params.reportId, 'The report id'));
   const file = receiptFileOf(record, lineRef);
   if (!file) throw new ApiError(404, `Line ${lineRef} of report ${record.report.id} has no receipt`);
   return { record, file };

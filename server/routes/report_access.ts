@@ -17,6 +17,11 @@ const STATUS_WORDS: Readonly<Record<number, string>> = {
   50: 'canceled',
 };
 
+/** A status in words, for the refusals: "submitted", "approved", ... */
+export function statusWord(status: number | null): string {
+  return status === null ? 'without a status' : (STATUS_WORDS[status] ?? `in status ${status}`);
+}
+
 /** A decimal id from a path or a body; 400 otherwise. */
 export function decimalId(value: unknown, what: string): string {
   if (typeof value !== 'string' || !/^\d+$/.test(value)) {
@@ -73,10 +78,31 @@ function checkOwner(view: DemoView, ctx: SessionContext, record: ReportRecord, v
 export function requireEditable(record: ReportRecord): void {
   const status = record.report.status;
   if (status === null || !EDITABLE_STATUSES.includes(status)) {
-    const word = status === null ? 'without a status' : (STATUS_WORDS[status] ?? `in status ${status}`);
     throw new ApiError(
       409,
-      `Expense report ${record.report.id} is ${word}: only not submitted or rejected reports can be changed`,
+      `Expense report ${record.report.id} is ${statusWord(status)}: only not submitted or rejected reports can be changed`,
     );
   }
+}
+
+/**
+ * Whether the session user may see a report without naming a person: its owner (or an entry proxy
+ * of the owner), or the owner's approver (or an approval proxy of the approver).
+ */
+export function maySee(view: DemoView, ctx: SessionContext, record: ReportRecord): boolean {
+  const owner = view.user(record.ownerId);
+  if (!owner) return false;
+  if (mayActFor(ctx.user, owner, 'expenseEntry')) return true;
+  const approver = owner.managerId === null ? undefined : view.user(owner.managerId);
+  return approver !== undefined && mayActFor(ctx.user, approver, 'expenseApproval');
+}
+
+/** The report with this id when the session user may see it (`maySee`): 404 unknown, 403 otherwise. */
+export function reportSeen(view: DemoView, ctx: SessionContext, id: string): ReportRecord {
+  const record = view.report(ctx.company.id, id);
+  if (!record) throw new ApiError(404, `No expense report ${id}`);
+  if (!maySee(view, ctx, record)) {
+    throw new ApiError(403, `${ctx.user.name} may neither work on nor approve expense report ${id}`);
+  }
+  return record;
 }

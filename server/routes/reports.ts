@@ -54,7 +54,8 @@ function period(start: string, finish: string, names: [string, string]): void {
   if (start > finish) throw new ApiError(400, `"${names[0]}" ${start} is after "${names[1]}" ${finish}`);
 }
 
-const newestFirst = (a: ReportRecord, b: ReportRecord) =>
+/** Newest period first; a later id first within a day. */
+export const newestFirst = (a: ReportRecord, b: ReportRecord) =>
   b.report.start.localeCompare(a.report.start) || Number(b.report.id) - Number(a.report.id);
 
 /** The person of a new report: "userId" is the signed-in user's number, or a proxy's id as text. */

@@ -1,7 +1,7 @@
 import { COMPANY_CARD, decimalsOf } from '../seed/lookups';
 import type { DemoData, IdKind, ReportRecord } from '../seed/model';
 import { roundTo } from '../seed/random';
-import type { ExpenseLineJson, ExpenseReportJson } from '../wire_types';
+import type { ExpenseLineJson, ExpenseReportJson, ReportSummaryJson } from '../wire_types';
 import { ExpenseStatusCode } from '../wire_types';
 import { receiptLineRef, removeLineReceipts } from './receipts';
 
@@ -33,7 +33,7 @@ export function reportJson(record: ReportRecord): ExpenseReportJson {
 }
 
 /** The list form: the report without its lines and what hangs off them. */
-export function reportSummary(record: ReportRecord): Partial<ExpenseReportJson> {
+export function reportSummary(record: ReportRecord): ReportSummaryJson {
   const r = record.report;
   return {
     finish: r.finish,

@@ -275,4 +275,18 @@ export const AppLocalizationsEn = {
   noConnectionsHint:
     'Add the server your company uses with the + button above, or scan the QR code your company gave you.',
   noAttendees: 'No attendees yet',
+  // Approvals and proxies
+  approve: 'Approve',
+  approveFor: (name: string) => `Approve \n${name}`,
+  noApprovals: 'There are no expenses to approve',
+  submitterName: (lastName: string, firstName: string) => `${lastName}, ${firstName}`,
+  approveAction: 'APPROVE',
+  rejectAction: 'REJECT',
+  expenseReportApproved: 'The expense report has been approved',
+  expenseReportRejected: 'The expense report has been rejected',
+  expenseReportHasIssues: 'This expense report has issues',
+  name: 'Name',
+  approvalCommentCount: (n: number) => `${n} comments(s)`,
+  expenseReportProxy: 'Expense Report Proxy',
+  proxyListsAfterSignIn: 'Sign in again to see the colleagues you may act for',
 } as const;

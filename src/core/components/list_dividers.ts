@@ -4,3 +4,8 @@
 export const DIVIDED = { borderTop: 1, borderColor: 'divider' } as const;
 /** The same in grey. */
 export const GREY_DIVIDED = { borderTop: 1, borderColor: 'grey.400' } as const;
+
+/** For a list element: a one-point divider between each two of its rows. */
+export const DIVIDED_ROWS = { '& > li + li': DIVIDED } as const;
+/** The same in grey. */
+export const GREY_DIVIDED_ROWS = { '& > li + li': GREY_DIVIDED } as const;

@@ -71,9 +71,9 @@ export function handleFailure(outcome: Failed, policy: FailurePolicy): boolean {
         return false;
       case 'failed':
         Message.showMessage(t.networkError);
-        throw new RequestFailedError(describe(outcome), outcome.error);
+        throw new RequestFailedError(describe(outcome), outcome.error, outcome.sent);
       case 'unreadable':
-        throw new RequestFailedError(describe(outcome), outcome.error);
+        throw new RequestFailedError(describe(outcome), outcome.error, true);
     }
   }
   if (outcome.kind === 'status' && policy.quietRefusal) return false;

@@ -13,6 +13,8 @@ export class RequestFailedError extends Error {
   constructor(
     message: string,
     override readonly cause?: unknown,
+    /** The request went out but no readable reply came: the service may have applied it. */
+    readonly unknown = false,
   ) {
     super(message);
     this.name = 'RequestFailedError';

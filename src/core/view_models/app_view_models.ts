@@ -1,3 +1,4 @@
+import { ApprovalVM } from './approval_vm';
 import { AuthViewModel } from './auth_view_model';
 import { ConnectionViewModel } from './connection_view_model';
 import { ExpenseReportVM } from './expense_report_vm';
@@ -12,6 +13,7 @@ export class AppViewModels {
   private _auth: AuthViewModel | undefined;
   private _expenseReport: ExpenseReportVM | undefined;
   private _receipts: ReceiptsVM | undefined;
+  private _approval: ApprovalVM | undefined;
 
   get connection(): ConnectionViewModel {
     return (this._connection ??= new ConnectionViewModel());
@@ -29,10 +31,16 @@ export class AppViewModels {
     return (this._receipts ??= new ReceiptsVM());
   }
 
+  /** Created by the first screen that asks (the menu); it starts loading the approvals at once. */
+  get approval(): ApprovalVM {
+    return (this._approval ??= new ApprovalVM());
+  }
+
   dispose(): void {
     this._connection?.dispose();
     this._auth?.dispose();
     this._expenseReport?.dispose();
     this._receipts?.dispose();
+    this._approval?.dispose();
   }
 }

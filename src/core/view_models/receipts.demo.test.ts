@@ -43,13 +43,13 @@ describe('receipts against the demo back office', () => {
   it('fetches a PDF into the documents file and an image into memory; replaces and deletes one', async () => {
     const vm = await openReport('50004');
     const [air, , meals] = vm.report.expenseReport!.lines;
-    vm.receipts.showLineReceipt(air!, '50004');
+    void vm.receipts.showLineReceipt(air!, '50004');
     await vi.waitFor(() => expect(vm.receipts.pdfReceipt?.bytes).toEqual(INVOICE));
     expect(vm.receipts.pdfReceipt?.path).toBe(`/${PDF_FILE_NAME}`);
     expect(await platform().documents.read(PDF_FILE_NAME)).toEqual(INVOICE);
 
     vm.lines.setLine(meals!);
-    vm.receipts.showLineReceipt(meals!, '50004');
+    void vm.receipts.showLineReceipt(meals!, '50004');
     await vi.waitFor(() => expect(vm.receipts.imageReceipt).toEqual(RESTAURANT));
     expect(vm.receipts.pdfReceipt).toBeNull();
 

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppViewModels } from './app_view_models';
+import type { ApprovalVM } from './approval_vm';
 import { useListen } from './use_listen';
 import type { AuthViewModel } from './auth_view_model';
 import type { ConnectionViewModel } from './connection_view_model';
@@ -32,4 +33,9 @@ export function useExpenseReportVM(): ExpenseReportVM {
 /** The shared ReceiptsVM, redrawing the caller when it notifies. */
 export function useReceiptsVM(): ReceiptsVM {
   return useListen(useViewModels().receipts);
+}
+
+/** The shared ApprovalVM, redrawing the caller when it notifies. */
+export function useApprovalVM(): ApprovalVM {
+  return useListen(useViewModels().approval);
 }

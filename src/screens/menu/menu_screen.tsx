@@ -1,24 +1,38 @@
-import { lazy } from 'react';
+import type { ReactNode } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { useAuthViewModel } from '../../core/view_models/view_models_context';
+import { lazyPage } from '../../core/navigation/lazy_page';
+import {
+  useApprovalVM,
+  useAuthViewModel,
+  useExpenseReportVM,
+} from '../../core/view_models/view_models_context';
+import { ProxyType } from '../../enums/proxy_type';
+import type { ProxyMenuScreenProps } from '../proxy/proxy_menu_screen';
 import { navigatorKey } from '../../core/navigation/navigator_key';
 import { useAppLocalizations, type AppLocalizations } from '../../gen_l10n/app_localizations';
 import { TopBar } from '../../core/components/top_bar';
 
 interface MenuRow {
   text: (t: AppLocalizations) => string;
-  /** The page the row opens; rows whose page is not built yet do nothing. */
-  open?: () => void;
+  open: () => void;
 }
 
-const ExpenseReportsPage = lazy(() =>
+const reportsLoad = lazyPage<object>(() =>
   import('../expenses_report/expense/expense_reports_page').then((m) => ({ default: m.ExpenseReportsPage })),
 );
+const approvalsLoad = lazyPage<object>(() =>
+  import('../approval/approvals_page').then((m) => ({ default: m.ApprovalsPage })),
+);
+const proxyLoad = lazyPage<ProxyMenuScreenProps>(() =>
+  import('../proxy/proxy_menu_screen').then((m) => ({ default: m.ProxyMenuScreen })),
+);
+
+const push = (page: ReactNode) => void navigatorKey.currentState?.push(page);
 
 const ROWS: readonly MenuRow[] = [
   {
@@ -26,17 +40,33 @@ const ROWS: readonly MenuRow[] = [
     // The user's own reports: whatever colleague was chosen before is forgotten.
     open: () => {
       navigatorKey.viewModels?.expenseReport.clearProxy();
-      void navigatorKey.currentState?.push(<ExpenseReportsPage />);
+      push(<reportsLoad.Page />);
     },
   },
-  { text: (t) => t.approveExpenseReports },
-  { text: (t) => t.expenseReportsProxy },
-  { text: (t) => t.approveExpenseReportsProxy },
+  {
+    text: (t) => t.approveExpenseReports,
+    // The user's own approvals, likewise.
+    open: () => {
+      navigatorKey.viewModels?.approval.clearProxy();
+      push(<approvalsLoad.Page />);
+    },
+  },
+  {
+    text: (t) => t.expenseReportsProxy,
+    open: () => push(<proxyLoad.Page type={ProxyType.expensesReports} />),
+  },
+  {
+    text: (t) => t.approveExpenseReportsProxy,
+    open: () => push(<proxyLoad.Page type={ProxyType.approveExpenseReport} />),
+  },
 ];
 
 /** Route "/": the signed-in user's start page. */
 export default function MenuScreen() {
   const auth = useAuthViewModel();
+  // Redrawn when either side notifies; obtaining the approver's view model starts its first load.
+  useExpenseReportVM();
+  useApprovalVM();
   const t = useAppLocalizations();
   return (
     <>

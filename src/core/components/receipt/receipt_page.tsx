@@ -6,6 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ImageIcon from '@mui/icons-material/Image';
 import { usePageOpen } from '../../navigation/use_page_open';
+import { signOutOnSessionTimeOut } from '../../view_models/session_time_out';
 import { useListen } from '../../view_models/use_listen';
 import { useViewModels } from '../../view_models/view_models_context';
 import { debugLog } from '../../utils/debug_log';
@@ -46,9 +47,10 @@ export function ReceiptPage(props: ReceiptPageProps) {
   const receipt = source.receipts;
   const editor = props.readOnly ? null : vms.expenseReport.receipts;
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
+  const { auth } = vms;
   usePageOpen(() => {
-    if (expenseLine) receipt.showLineReceipt(expenseLine, reportId);
-  }, [receipt, expenseLine, reportId]);
+    if (expenseLine) void signOutOnSessionTimeOut(() => receipt.showLineReceipt(expenseLine, reportId), auth);
+  }, [receipt, expenseLine, reportId, auth]);
 
   const pick = (from: ImageSource) => {
     setMenuAt(null);

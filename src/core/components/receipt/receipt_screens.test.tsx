@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChangeNotifier } from '../../view_models/change_notifier';
+import { HttpError } from '../../utils/http_error';
 import { ExpenseLine } from '../../../models/expense_line';
 import { ExpenseReport } from '../../../models/expense_report';
 import { ReceiptDetail } from '../../../models/receipt_detail';
@@ -22,7 +23,7 @@ afterEach(() => {
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 
-const showLineReceipt = vi.fn();
+const showLineReceipt = vi.fn(async (_line: ExpenseLine, _reportId: string): Promise<void> => undefined);
 
 /** The approver's view model as far as the receipt page reads it. */
 class ApprovalSource extends ChangeNotifier implements ReceiptSource {
@@ -51,6 +52,19 @@ describe('receipt screens', () => {
     expect(await screen.findByRole('img', { name: 'Receipt image' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Attach a receipt' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
+  it('read-only, a session the service no longer accepts signs out', async () => {
+    device = freshDevice('http://127.0.0.1:9', signedIn());
+    showLineReceipt.mockRejectedValueOnce(HttpError.sessionTimeOut);
+    const line = ExpenseLine.fromJson(lineJson({ receipt: 10 }));
+    renderStack({
+      routes: { '/': () => <p>Home</p>, '/login': () => <p>Sign-in page</p> },
+      pages: [
+        <ReceiptPage key="r" expenseLine={line} reportId="r1" readOnly source={new ApprovalSource()} />,
+      ],
+    });
+    expect(await screen.findByText('Sign-in page')).toBeInTheDocument();
   });
 
   it('for a new line: a cancelled pick changes nothing', async () => {

@@ -15,8 +15,11 @@ export interface LineReceipt {
   readonly imageReceiptNewLine: Uint8Array | null;
   /** How far the shown line's upload is, where the platform reports it. */
   readonly uploadProgress: { readonly sent: number; readonly total: number } | null;
-  /** The page opens for a line: the last receipt is forgotten and this line's fetched. */
-  showLineReceipt(line: ExpenseLine, reportId: string): void;
+  /**
+   * The page opens for a line: the last receipt is forgotten and this line's fetched. A source in
+   * the reporting style (the approver's) fails with the session time-out on a 401.
+   */
+  showLineReceipt(line: ExpenseLine, reportId: string): Promise<void>;
 }
 
 /** A view model the receipt page shows a line's receipt from: the report side's, or the approver's. */

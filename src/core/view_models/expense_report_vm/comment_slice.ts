@@ -2,9 +2,9 @@ import { HeaderOrLine } from '../../../enums/header_or_line';
 import { Comment } from '../../../models/comment';
 import type { ExpenseLine } from '../../../models/expense_line';
 import type { ExpenseReport } from '../../../models/expense_report';
-import type { SaveCommentJson } from '../../../models/wire';
 import type { DeferredOutcome } from '../../helpers/deferred_action';
 import { commentTextError, deleteCommentWithUndo, headerComments, lineComments } from '../comment_rules';
+import { sendComment } from './comment_request';
 import type { ReportContext } from './context';
 import type { NewLinePart } from './line_slice';
 import { SESSION_TIME_OUT, type RulesTable } from './policies';
@@ -81,31 +81,9 @@ export class CommentSlice {
     const report = this.ctx.report();
     const line = this.openLine();
     if (!report || (headerOrLine === HeaderOrLine.line && !line)) return Promise.resolve(false);
-    const entityId = headerOrLine === HeaderOrLine.line && line ? line.lineIdRef : report.id;
     return this.ctx.withLoading(
       (on) => (this._commentLoading = on),
-      async () => {
-        const user = await this.ctx.user(RULES.saveComment);
-        if (!user) return false;
-        const body: SaveCommentJson = {
-          text,
-          firstName: user.firstName,
-          lastName: user.lastName,
-          entityId,
-          type,
-          headerLine: headerOrLine.name,
-        };
-        const result = await this.ctx.send(RULES.saveComment, {
-          method: 'POST',
-          path: '/expense-report/comment',
-          body,
-          read: (reply) => Comment.fromJson(reply),
-        });
-        if (!result.ok) return false;
-        // The report it was written on, even when another one has been opened meanwhile.
-        report.comments.push(result.value);
-        return true;
-      },
+      () => sendComment(this.ctx, RULES.saveComment, { report, line, text, type, headerOrLine }),
     );
   }
 

@@ -5,7 +5,7 @@ import { handleFailure, failureOf, sendPlain, type Sent } from '../../utils/fail
 import type { PlainRequest } from '../../utils/plain_request';
 import { NoSessionError } from '../../utils/no_session_error';
 import { resolvePersonId } from '../../utils/person_id';
-import { policyOf, type FailureRules } from './policies';
+import { policyOf, reportingPolicyOf, type FailureRules } from './policies';
 
 /** A request that names the person it acts for (in its path or body) is built once that id is known. */
 export type RequestFor<T> = PlainRequest<T> | ((personId: string) => PlainRequest<T>);
@@ -45,14 +45,22 @@ export interface ContextParts {
   notify: () => void;
   proxyResId: () => string | null;
   signOut: () => void;
+  /**
+   * How every failure of this view model reaches the user: guarded (the report side's, with the
+   * rules' variations), or reporting (the approver's: the caller gets the failure, the rules add
+   * only their log prefix).
+   */
+  style?: 'guarded' | 'reporting';
 }
 
 /** The context every slice of one view model shares. */
 export function createReportContext(parts: ContextParts): ReportContext {
   const prefs = new SharedPreferenceHelper();
+  const policy = (rules: FailureRules, cleanup?: () => void) =>
+    parts.style === 'reporting' ? reportingPolicyOf(rules, cleanup) : policyOf(rules, parts.signOut, cleanup);
   const failBeforeSending = (error: unknown, rules: FailureRules, cleanup?: () => void) => {
     const outcome = { kind: 'failed', error, sent: false } as const;
-    return failureOf(outcome, handleFailure(outcome, policyOf(rules, parts.signOut, cleanup)));
+    return failureOf(outcome, handleFailure(outcome, policy(rules, cleanup)));
   };
   return {
     ...parts,
@@ -65,7 +73,7 @@ export function createReportContext(parts: ContextParts): ReportContext {
           return failBeforeSending(error, rules, cleanup);
         }
       } else built = request;
-      return sendPlain(built, policyOf(rules, parts.signOut, cleanup));
+      return sendPlain(built, policy(rules, cleanup));
     },
     async withLoading<T>(set: (on: boolean) => void, run: () => Promise<T>, options?: { quiet?: boolean }) {
       set(true);

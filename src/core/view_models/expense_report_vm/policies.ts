@@ -1,7 +1,10 @@
 import { AppLocalizationsEn as t } from '../../../gen_l10n/app_localizations_en';
 import type { FailurePolicy } from '../../utils/failure_styles';
 
-/** How one report operation's failures reach the user. Every report operation is guarded. */
+/**
+ * How one operation's failures reach the user. Every report operation is guarded; the variations
+ * below are the guarded style's (the reporting style has none: it takes the log prefix only).
+ */
 export interface FailureRules {
   /** Guarded operations sign out on 401 and on failures without a usable reply, unless false here. */
   readonly signsOut: boolean;
@@ -35,4 +38,9 @@ export function policyOf(rules: FailureRules, signOut: () => void, cleanup?: () 
     noReplyNetworkFirst: rules.noReplyNetworkFirst,
     quietRefusal: rules.refusalShowsNothing,
   };
+}
+
+/** The reporting style for an operation: messages, and the failure handed to the caller. */
+export function reportingPolicyOf(rules: FailureRules, cleanup?: () => void): FailurePolicy {
+  return { style: 'reporting', cleanup, log: rules.log };
 }

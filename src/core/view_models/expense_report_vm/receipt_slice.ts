@@ -133,12 +133,13 @@ export class ReceiptSlice {
    * The receipt page opens for an existing line: the last line's receipt is forgotten and this one's
    * fetched when it has one. An upload for this line still under way shows as such.
    */
-  showLineReceipt(line: ExpenseLine, reportId: string): void {
+  showLineReceipt(line: ExpenseLine, reportId: string): Promise<void> {
     this.receiptCleanUp();
     const ref = String(line.lineIdRef);
     this._receiptOf = ref;
     if (this._uploads.has(ref)) this._receiptLoading = true;
-    else if (line.receipt === ExpenseLine.withReceipt) void this.loadReceiptDetail(ref, reportId, true);
+    else if (line.receipt === ExpenseLine.withReceipt) return this.loadReceiptDetail(ref, reportId, true);
+    return Promise.resolve();
   }
 
   /** The action of the receipt page's bar, by its rules. */

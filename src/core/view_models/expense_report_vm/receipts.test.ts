@@ -39,7 +39,7 @@ async function shownReceipt(): Promise<ExpenseReportVM> {
   h.route({ [DETAIL]: { status: 200, body: jpgDetail }, [FILE]: { status: 200, body: JPEG } });
   const line = vm.report.expenseReport!.lines[0]!;
   vm.lines.setLine(line);
-  vm.receipts.showLineReceipt(line, 'r1');
+  void vm.receipts.showLineReceipt(line, 'r1');
   await vi.waitFor(() => expect(vm.receipts.imageReceipt).toEqual(JPEG));
   return vm;
 }
@@ -51,7 +51,7 @@ describe('the receipt of a line', () => {
   it('is fetched as a detail, then its file; the flag stays raised until the file is here', async () => {
     const vm = h.openVm(withReceipt());
     h.route({ [DETAIL]: { status: 200, body: jpgDetail }, [FILE]: 'hold' });
-    vm.receipts.showLineReceipt(vm.report.expenseReport!.lines[0]!, 'r1');
+    void vm.receipts.showLineReceipt(vm.report.expenseReport!.lines[0]!, 'r1');
     await vi.waitFor(() => expect(requests(FILE)).toHaveLength(1));
     expect(vm.receipts.receiptLoading).toBe(true);
     expect(vm.receipts.pageAction(false)).toBe('none');
@@ -107,7 +107,7 @@ describe('the receipt of a line', () => {
     ['canceled', 50, 'none'],
   ])('of a line without one offers, on a %s report, %s', (_, status, action) => {
     const vm = h.openVm(reportJson({ status }));
-    vm.receipts.showLineReceipt(vm.report.expenseReport!.lines[1]!, 'r1');
+    void vm.receipts.showLineReceipt(vm.report.expenseReport!.lines[1]!, 'r1');
     expect(vm.receipts.pageAction(false)).toBe(action);
     expect(vm.receipts.pageAction(true)).toBe('none');
     expect(h.sent()).toHaveLength(0);
@@ -158,9 +158,9 @@ describe('the receipt of a line', () => {
     const vm = h.openVm(withReceipt());
     h.route({ [DETAIL]: 'hold', [FILE]: { status: 200, body: JPEG } });
     const [first, second] = vm.report.expenseReport!.lines;
-    vm.receipts.showLineReceipt(first!, 'r1');
+    void vm.receipts.showLineReceipt(first!, 'r1');
     await vi.waitFor(() => expect(requests(DETAIL)).toHaveLength(1));
-    vm.receipts.showLineReceipt(second!, 'r1');
+    void vm.receipts.showLineReceipt(second!, 'r1');
     h.release(200, jpgDetail);
     await new Promise((r) => setTimeout(r, 50));
     expect([vm.receipts.receiptDetail, vm.receipts.imageReceipt, vm.receipts.receiptLoading]).toEqual([

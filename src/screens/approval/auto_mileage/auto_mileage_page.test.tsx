@@ -12,6 +12,7 @@ import { hotelLineJson, hotelReportJson } from '../../../test_support/report_fix
 import { freshDevice } from '../../../test_support/session_fixture';
 import { rateJson } from '../../../test_support/wire_fixtures';
 import { ExpenseLinePage } from '../line/line_page';
+import { ApprovalSource } from '../test_support/approval_source';
 
 let device: ReturnType<typeof freshDevice> | undefined;
 afterEach(() => {
@@ -50,7 +51,12 @@ async function openTrip(rate: Partial<ExpenseCodeLineRateJson>) {
     }),
   );
   const stack = renderStack({});
-  act(() => void stack.navigator.push(<ExpenseLinePage line={report.lines[0]!} report={report} />));
+  act(
+    () =>
+      void stack.navigator.push(
+        <ExpenseLinePage line={report.lines[0]!} report={report} source={new ApprovalSource(report)} />,
+      ),
+  );
   await userEvent.click(await screen.findByRole('button', { name: 'Show mileage' }));
   await screen.findByRole('heading', { name: 'Amount' });
 }

@@ -1,9 +1,6 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import MapIcon from '@mui/icons-material/Map';
@@ -13,6 +10,8 @@ import { useNavigator } from '../../../core/navigation/page_scope';
 import { shortestDecimal } from '../../../core/view_models/line_values';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseCodeLineRate } from '../../../models/expense_code_line_rate';
+import { DIVIDED_ROWS } from '../../../core/components/list_dividers';
+import { LabelledRow } from '../labelled_row';
 
 export interface AutoMileagePageProps {
   /** The line's mileage record; none when it has none. */
@@ -64,18 +63,11 @@ export function AutoMileagePage({ rate }: AutoMileagePageProps) {
         actions={[path !== '' && { label: t.map, icon: <MapIcon />, onClick: openMap }]}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <List disablePadding>
-          {rows.map(([label, value], i) => (
-            <Fragment key={label}>
-              {i > 0 && <Divider component="li" />}
-              <ListItem>
-                <ListItemText
-                  primary={label}
-                  secondary={value}
-                  slotProps={{ secondary: { component: 'div', sx: { overflowWrap: 'anywhere' } } }}
-                />
-              </ListItem>
-            </Fragment>
+        <List disablePadding sx={DIVIDED_ROWS}>
+          {rows.map(([label, value]) => (
+            <LabelledRow key={label} label={label}>
+              {value}
+            </LabelledRow>
           ))}
         </List>
       </Box>

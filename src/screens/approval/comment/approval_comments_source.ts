@@ -11,10 +11,13 @@ export interface ApprovalCommentsSource extends ChangeNotifier {
   /** The comments of the line open on the approval side. */
   readonly commentsByLine: readonly Comment[];
   /**
-   * Sends a comment with its kind as the text "10" or "20"; true when the service took it. A session
-   * the service no longer accepts is the source's to end.
+   * Sends a comment with its kind as the text "10" or "20"; true when the service took it. Reporting
+   * style: fails with the session time-out on a 401, which the page turns into sign-out.
    */
   addComment(text: string, headerOrLine: HeaderOrLine, type: string): Promise<boolean>;
-  /** A swiped-away comment: deleted with "Undo" (`deleteCommentWithUndo` of `comment_rules`). */
+  /**
+   * A swiped-away comment: deleted with "Undo" (`deleteCommentWithUndo` of `comment_rules`); fails
+   * with the session time-out on a 401.
+   */
   deleteCommentWithUndo(comment: Comment): Promise<unknown>;
 }

@@ -1,5 +1,6 @@
 import { CommentsView } from '../../../core/components/comment/comments_view';
 import { useNavigator } from '../../../core/navigation/page_scope';
+import { signOutOnSessionTimeOut } from '../../../core/view_models/session_time_out';
 import { useListen } from '../../../core/view_models/use_listen';
 import { useAuthViewModel } from '../../../core/view_models/view_models_context';
 import { HeaderOrLine } from '../../../enums/header_or_line';
@@ -30,7 +31,7 @@ export function CommentsPage({ source, isLine }: CommentsPageProps) {
           <AddCommentPage source={source} headerOrLine={isLine ? HeaderOrLine.line : HeaderOrLine.header} />,
         )
       }
-      onDelete={(comment) => void source.deleteCommentWithUndo(comment)}
+      onDelete={(comment) => void signOutOnSessionTimeOut(() => source.deleteCommentWithUndo(comment), auth)}
     />
   );
 }

@@ -2,8 +2,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ChangeNotifier } from '../../../core/view_models/change_notifier';
-import type { ExpenseLine } from '../../../models/expense_line';
 import { ExpenseReport } from '../../../models/expense_report';
 import { freshDevice } from '../../../test_support/session_fixture';
 import { renderStack } from '../../login/test_support/render_stack';
@@ -14,7 +12,7 @@ import {
   hotelReportJson,
 } from '../../../test_support/report_fixtures';
 import { commentJson, expenseCodeJson } from '../../../test_support/wire_fixtures';
-import type { ApprovalLinesSource } from './approval_lines_source';
+import { ApprovalSource } from '../test_support/approval_source';
 import { ExpenseLinesPage } from './lines_page';
 
 let device: ReturnType<typeof freshDevice> | undefined;
@@ -22,13 +20,6 @@ afterEach(() => {
   cleanup();
   device?.dispose();
 });
-
-class Source extends ChangeNotifier implements ApprovalLinesSource {
-  expenseLine: ExpenseLine | null = null;
-  constructor(readonly expenseReport: ExpenseReport) {
-    super();
-  }
-}
 
 const MILEAGE = expenseCodeJson({
   internalID: 'AutoMileage',
@@ -65,7 +56,7 @@ function review() {
     }),
   );
   device = freshDevice('http://127.0.0.1:9');
-  const source = new Source(report);
+  const source = new ApprovalSource(report);
   const stack = renderStack({});
   act(() => void stack.navigator.push(<ExpenseLinesPage source={source} />));
   return { ...stack, source };
@@ -111,5 +102,22 @@ describe('approval-side lines', () => {
     const info = screen.queryAllByRole('button', { name: 'Show mileage' });
     expect(info).toHaveLength(mileage ? 1 : 0);
     if (mileage) expect(info[0]!.closest('li')?.textContent).toMatch(/^Amount/);
+  });
+
+  it("a line's rows open its comments and its receipt, read-only", async () => {
+    const { source, navigator } = review();
+    await userEvent.click(screen.getByText('Line 1001'));
+    await userEvent.click(await screen.findByRole('button', { name: /^Comments/ }));
+    await screen.findByRole('heading', { name: 'Comments' });
+    expect(screen.getByText('Why?')).toBeInTheDocument();
+    expect(screen.queryByText('Report')).toBeNull();
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    await userEvent.click(await screen.findByText('Line 1002'));
+    await userEvent.click(await screen.findByRole('button', { name: /^Receipt/ }));
+    await screen.findByRole('heading', { name: 'Receipt' });
+    expect(source.shown).toHaveBeenCalledWith(source.expenseLine, source.expenseReport.id);
+    expect(source.expenseLine?.id).toBe(1002);
+    expect(screen.queryByRole('button', { name: 'Attach a receipt' })).toBeNull();
   });
 });

@@ -23,20 +23,35 @@ import { EXP_CODE, isListField, TRAN_AMOUNT } from '../../../core/view_models/li
 import { PayCodeInformation } from '../../../core/components/line_fields/pay_code_information';
 import { FieldRow, NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
+import type { ReceiptPageProps } from '../../../core/components/receipt/receipt_page';
+import { useListen } from '../../../core/view_models/use_listen';
 import type { AutoMileagePageProps } from '../auto_mileage/auto_mileage_page';
+import type { CommentsPageProps } from '../comment/comments_page';
+import type { ApprovalLinesSource } from './approval_lines_source';
+import { DIVIDED_ROWS } from '../../../core/components/list_dividers';
 
 const mileagePage = lazyPage<AutoMileagePageProps>(() =>
   import('../auto_mileage/auto_mileage_page').then((m) => ({ default: m.AutoMileagePage })),
+);
+const commentsLoad = lazyPage<CommentsPageProps>(() =>
+  import('../comment/comments_page').then((m) => ({ default: m.CommentsPage })),
+);
+const receiptLoad = lazyPage<ReceiptPageProps>(() =>
+  import('../../../core/components/receipt/receipt_page').then((m) => ({ default: m.ReceiptPage })),
 );
 
 export interface ExpenseLinePageProps {
   line: ExpenseLine;
   report: ExpenseReport;
+  /** The approver's view model: the line's comments and receipt pages read it. */
+  source: ApprovalLinesSource;
 }
 
 /** One line of the report under review, field by field, with its answers; nothing can be changed. */
-export function ExpenseLinePage({ line, report }: ExpenseLinePageProps) {
+export function ExpenseLinePage({ line, report, source }: ExpenseLinePageProps) {
   const t = useAppLocalizations();
+  // A comment added on the line's comments page counts here at once.
+  useListen(source);
   const [helper] = useState(() => new PayCodeInfoHelper());
   const { navigator } = useNavigator();
   const workingCopy: Record<string, unknown> = { ...line.toJson(false) };
@@ -48,12 +63,11 @@ export function ExpenseLinePage({ line, report }: ExpenseLinePageProps) {
     <>
       <TopBar title={t.expenseLineApproval} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box component="ul" sx={{ m: 0, p: 0 }}>
-          {report.fields.map((field, i) => {
+        <Box component="ul" sx={{ m: 0, p: 0, ...DIVIDED_ROWS }}>
+          {report.fields.map((field) => {
             const value = workingCopy[field.name];
             return (
               <Fragment key={field.name}>
-                {i > 0 && <Divider component="li" />}
                 <FieldRow
                   title={field.label}
                   trailing={
@@ -90,10 +104,19 @@ export function ExpenseLinePage({ line, report }: ExpenseLinePageProps) {
         <NavigationRow
           title={t.comments}
           subtitle={t.approvalLineCommentCount(lineComments(report.comments, line).length)}
+          onOpen={() => void navigator.push(<commentsLoad.Page source={source} isLine />)}
         />
         <Divider sx={{ my: '2px' }} />
         {line.receipt === ExpenseLine.withReceipt && (
-          <NavigationRow title={t.receipt} subtitle={t.lineHasReceipt} />
+          <NavigationRow
+            title={t.receipt}
+            subtitle={t.lineHasReceipt}
+            onOpen={() =>
+              void navigator.push(
+                <receiptLoad.Page expenseLine={line} reportId={report.id} readOnly source={source} />,
+              )
+            }
+          />
         )}
       </Box>
     </>

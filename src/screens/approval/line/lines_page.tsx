@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { withCurrencySymbol } from '../../../core/helpers/currency_symbols';
@@ -15,6 +14,7 @@ import { LineListRow } from '../../../core/components/line_fields/rows';
 import type { ApprovalLinesSource } from './approval_lines_source';
 import type { ExpenseLinePageProps } from './line_page';
 import { TopBar } from '../../../core/components/top_bar';
+import { GREY_DIVIDED_ROWS } from '../../../core/components/list_dividers';
 
 const lineLoad = lazyPage<ExpenseLinePageProps>(() =>
   import('./line_page').then((m) => ({ default: m.ExpenseLinePage })),
@@ -35,7 +35,7 @@ export function ExpenseLinesPage({ source }: ExpenseLinesPageProps) {
   const open = (line: ExpenseLine) => {
     if (!report) return;
     source.expenseLine = line;
-    void navigator.push(<lineLoad.Page line={line} report={report} />);
+    void navigator.push(<lineLoad.Page line={line} report={report} source={source} />);
   };
 
   let body = null;
@@ -45,10 +45,9 @@ export function ExpenseLinesPage({ source }: ExpenseLinesPageProps) {
     const code = report.reimbursementCurrency?.display;
     const currency = typeof code === 'string' ? code : null;
     body = (
-      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {report.lines.map((line, index) => (
+      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...GREY_DIVIDED_ROWS }}>
+        {report.lines.map((line) => (
           <Fragment key={line.id}>
-            {index > 0 && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
             <li>
               <LineListRow
                 title={displayOf(line.expCode)}

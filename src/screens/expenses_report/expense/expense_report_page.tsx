@@ -26,7 +26,7 @@ import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseReport } from '../../../models/expense_report';
 import { valueText } from '../../../models/json';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
-import { STATUS_COLOUR_MARK, statusColor } from '../../../core/components/status_colour';
+import { STATUS_COLOUR_MARK, statusColor } from '../../../core/components/status_style';
 import { TopBar } from '../../../core/components/top_bar';
 import type { CommentsPageProps } from '../comment/comments_page';
 import type { ReceiptsScreenProps } from '../../../core/components/receipt/receipts_screen';

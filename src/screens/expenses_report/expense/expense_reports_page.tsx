@@ -4,11 +4,8 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Dismissible } from '../../../core/components/dismissible';
 import { ListBody } from '../../../core/components/list_body';
@@ -25,7 +22,8 @@ import type { ProxyItem } from '../../../models/proxy_item';
 import { AddExpenseReportPage } from './add_expense_report_page';
 import { ExpenseReportPage } from './expense_report_page';
 import { StatusFilterSheet, type FilterSheetResult } from './status_filter_sheet';
-import { cssColor, STATUS_COLOUR_MARK, statusColor } from '../../../core/components/status_colour';
+import { ReportListRow } from '../../../core/components/report_list_row';
+import { cssColor, STATUS_COLOUR_MARK } from '../../../core/components/status_style';
 import { TopBar } from '../../../core/components/top_bar';
 import { floatingBottom } from '../../../core/theme/floating';
 
@@ -83,30 +81,6 @@ function StatusChips({ vm, label }: { vm: ExpenseReportVM; label: string }) {
           })}
       </Box>
     </Box>
-  );
-}
-
-function ReportRow({ report, onOpen }: { report: ExpenseReport; onOpen: () => void }) {
-  return (
-    <ListItemButton onClick={onOpen}>
-      <ListItemText
-        primary={`${report.id} - ${report.name}`}
-        secondary={ExpenseStatus.labelOf(report.status)}
-        // A long name wraps rather than running under the amount.
-        sx={{ minWidth: 0 }}
-        slotProps={{
-          primary: { sx: { fontWeight: 'bold', overflowWrap: 'anywhere' } },
-          secondary: { sx: { color: statusColor(report.status) }, ...STATUS_COLOUR_MARK },
-        }}
-      />
-      <Box sx={{ textAlign: 'right', mx: 1, flexShrink: 0 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{report.totalAmount.toFixed(2)}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {report.start}
-        </Typography>
-      </Box>
-      <ArrowForwardIosIcon fontSize="small" color="action" />
-    </ListItemButton>
   );
 }
 
@@ -175,7 +149,11 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
                   divided={index > 0 ? DIVIDED : undefined}
                   onDismissed={() => swiped(report)}
                 >
-                  <ReportRow report={report} onOpen={() => void openReport(report)} />
+                  <ReportListRow
+                    report={report}
+                    amount={report.totalAmount.toFixed(2)}
+                    onOpen={() => void openReport(report)}
+                  />
                 </Dismissible>
               ))}
             </List>

@@ -8,7 +8,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { ExpenseStatus } from '../../../enums/expense_status';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { cssColor, STATUS_COLOUR_MARK } from '../../../core/components/status_colour';
+import { cssColor, STATUS_COLOUR_MARK } from '../../../core/components/status_style';
 import { useBackOverlay } from '../../../core/navigation/page_scope';
 
 /** How the sheet closed: "Apply" with the ticked codes, "Discard", or any other way. */

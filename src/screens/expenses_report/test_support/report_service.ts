@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { IncomingHttpHeaders } from 'node:http';
 import { startLoopbackServer, type Received } from '../../../test_support/loopback_server';
 
@@ -62,3 +63,17 @@ export async function startReportService() {
 }
 
 export type ReportService = Awaited<ReturnType<typeof startReportService>>;
+
+/** One service for the test file; its replies, held replies and requests are forgotten after each test. */
+export function reportServiceForFile(): () => ReportService {
+  let service: ReportService | undefined;
+  beforeAll(async () => {
+    service = await startReportService();
+  });
+  afterEach(() => service?.reset());
+  afterAll(() => service?.close());
+  return () => {
+    if (!service) throw new Error('report service not started');
+    return service;
+  };
+}

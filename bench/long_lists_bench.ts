@@ -1,0 +1,110 @@
+// Long lists at 4× CPU slow-down: the time from the tap to the first rows of a list of 1,000, then
+// every frame while scrolling it top to bottom and back. Run with: npx tsx bench/long_lists_bench.ts
+// (after a build). The demo seeds the rows on request.
+import { chromium, type Page } from '@playwright/test';
+import { startDemoServer } from '../server/demo_server';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { signInOnDevice } from '../e2e/fixtures';
+import { record } from './figures';
+
+const ROWS = 1000;
+const CPU_SLOWDOWN = 4;
+const STEP_PX = 120;
+const LONG_FRAME_MS = 50;
+
+/** In the page: scrolls the page's scrolling box down and back a step a frame; every frame's length. */
+const SCROLL_AND_TIME = `(async () => {
+  const boxes = [...document.querySelectorAll('main, main *')].filter((e) => e.offsetParent !== null && e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+  const box = boxes.sort((a, b) => (b.scrollHeight - b.clientHeight) - (a.scrollHeight - a.clientHeight))[0];
+  const frames = [];
+  let last = await new Promise((r) => requestAnimationFrame(r));
+  for (const down of [true, false]) {
+    for (;;) {
+      const end = box.scrollHeight - box.clientHeight;
+      const before = box.scrollTop;
+      box.scrollTop = down ? Math.min(end, before + ${STEP_PX}) : Math.max(0, before - ${STEP_PX});
+      const now = await new Promise((r) => requestAnimationFrame(r));
+      frames.push(now - last);
+      last = now;
+      if (box.scrollTop === before) break;
+    }
+  }
+  return frames;
+})()`;
+
+interface ListCase {
+  name: string;
+  seed: { count: number; status: number; ownerId?: number };
+  open: (page: Page) => Promise<void>;
+  /** A row of the list, once it shows. */
+  row: RegExp;
+}
+
+const CASES: ListCase[] = [
+  {
+    name: 'reports list',
+    seed: { count: ROWS, status: 0 },
+    open: (p) => p.getByRole('button', { name: 'Expense Reports', exact: true }).click(),
+    row: /^\d+ - Seeded report/,
+  },
+];
+
+const demo = await startDemoServer({ port: 0, staticDir: 'dist' });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+try {
+  for (const list of CASES) {
+    await fetch(`${demo.url}/__demo/reset`, { method: 'POST' });
+    const seeded = await fetch(`${demo.url}/__demo/reports`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(list.seed),
+    });
+    if (!seeded.ok) throw new Error(`seeding ${list.name}: ${seeded.status}`);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await signInOnDevice(page, { url: demo.url, admin: () => Promise.resolve(null) });
+    await page.goto(`${demo.url}/`);
+    await page.getByRole('button', { name: 'Expense Reports', exact: true }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const tapped = Date.now();
+    await list.open(page);
+    await page.getByRole('button', { name: list.row }).first().waitFor({ timeout: 120_000 });
+    const appeared = Date.now() - tapped;
+    // The pointer rests on the title, as a lifted finger leaves nothing under the list.
+    await page.mouse.move(195, 28);
+    const frames = await page.evaluate<number[]>(SCROLL_AND_TIME);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const longest = Math.max(...frames);
+    const over = frames.filter((f) => f > LONG_FRAME_MS).length;
+    console.log(
+      `${list.name} (${ROWS} rows, ${CPU_SLOWDOWN}× slow-down): shows in ${appeared} ms; ${frames.length} frames, longest ${longest.toFixed(1)} ms, over ${LONG_FRAME_MS} ms ${((100 * over) / frames.length).toFixed(1)} %`,
+    );
+    record({
+      name: `${list.name} (${ROWS}): time to show`,
+      value: appeared,
+      unit: 'ms',
+      goal: { atMost: 1000 },
+    });
+    record({
+      name: `${list.name} (${ROWS}): longest frame`,
+      value: longest,
+      unit: 'ms',
+      goal: { atMost: LONG_FRAME_MS },
+    });
+    record({
+      name: `${list.name} (${ROWS}): frames over ${LONG_FRAME_MS} ms`,
+      value: (100 * over) / frames.length,
+      unit: '%',
+      goal: { atMost: 0 },
+    });
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await demo.close();
+}

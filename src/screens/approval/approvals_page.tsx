@@ -1,0 +1,104 @@
+import { Fragment } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListSubheader from '@mui/material/ListSubheader';
+import Typography from '@mui/material/Typography';
+import { ReportListRow } from '../../core/components/report_list_row';
+import { TopBar } from '../../core/components/top_bar';
+import { withCurrencySymbol } from '../../core/helpers/currency_symbols';
+import { lazyPage } from '../../core/navigation/lazy_page';
+import { useNavigator } from '../../core/navigation/page_scope';
+import { usePageOpen } from '../../core/navigation/use_page_open';
+import { shortestDecimal } from '../../core/view_models/line_values';
+import { signOutOnSessionTimeOut } from '../../core/view_models/session_time_out';
+import { useApprovalVM, useViewModels } from '../../core/view_models/view_models_context';
+import { ExpenseStatus } from '../../enums/expense_status';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import type { Approval } from '../../models/approval';
+import type { ExpenseReport } from '../../models/expense_report';
+import { valueText } from '../../models/json';
+import type { ProxyItem } from '../../models/proxy_item';
+import type { ApprovalPageProps } from './approval_page';
+import { GREY_DIVIDED_ROWS } from '../../core/components/list_dividers';
+
+const approvalLoad = lazyPage<ApprovalPageProps>(() =>
+  import('./approval_page').then((m) => ({ default: m.ApprovalPage })),
+);
+
+export interface ApprovalsPageProps {
+  /** The approver the user acts for; none for the user's own approvals. */
+  proxy?: ProxyItem;
+}
+
+/** The reports waiting for a decision, grouped by submitter; a decision made on a report comes back here. */
+export function ApprovalsPage({ proxy }: ApprovalsPageProps) {
+  const t = useAppLocalizations();
+  const vm = useApprovalVM();
+  const { auth } = useViewModels();
+  const { navigator } = useNavigator();
+  usePageOpen(() => void signOutOnSessionTimeOut(() => vm.loadApprovals(), auth), [vm, auth]);
+
+  // Positions as the row was shown; the decision is sent when its "Undo" bar closes.
+  const open = async (group: Approval, report: ExpenseReport, groupIndex: number, rowIndex: number) => {
+    const decision = await navigator.push<ExpenseStatus>(
+      <approvalLoad.Page submitter={group.resource} report={report} />,
+    );
+    if (decision !== ExpenseStatus.approved && decision !== ExpenseStatus.reject) return;
+    void signOutOnSessionTimeOut(
+      () => vm.decideWithUndo(decision, report, group.resource, groupIndex, rowIndex),
+      auth,
+    );
+  };
+
+  let body;
+  if (vm.approvalsLoading) {
+    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
+  } else if (vm.approvals.length === 0) {
+    body = <Typography sx={{ m: 'auto', p: 2, textAlign: 'center' }}>{t.noApprovals}</Typography>;
+  } else {
+    body = (
+      <List disablePadding sx={GREY_DIVIDED_ROWS}>
+        {vm.approvals.map((group, groupIndex) => (
+          <Fragment key={`${group.resource.id}-${groupIndex}`}>
+            <li>
+              <Box component="ul" sx={{ p: 0, ...GREY_DIVIDED_ROWS }}>
+                <ListSubheader
+                  sx={{ bgcolor: 'grey.200', color: 'text.primary', fontWeight: 'bold', fontSize: '1rem' }}
+                >
+                  {t.submitterName(group.resource.lastName, group.resource.firstName)}
+                </ListSubheader>
+                {group.expenses.map((report, rowIndex) => (
+                  <Fragment key={report.id}>
+                    <li>
+                      <ReportListRow
+                        report={report}
+                        amount={withCurrencySymbol(
+                          valueText(report.reimbursementCurrency?.display) || null,
+                          shortestDecimal(report.totalAmount),
+                        )}
+                        onOpen={() => void open(group, report, groupIndex, rowIndex)}
+                      />
+                    </li>
+                  </Fragment>
+                ))}
+              </Box>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    );
+  }
+
+  return (
+    <>
+      <TopBar multiline title={proxy ? t.approveFor(proxy.name) : t.approve} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {body}
+      </Box>
+    </>
+  );
+}
