@@ -57,6 +57,8 @@ function smallTargets(min: number): string[] {
  * and every control a finger taps is at least 48 by 48 pixels. `screen` names the page in failures.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // A dialog half faded in has text of too little contrast: measure the screen at rest.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const contrast = await new AxeBuilder({ page })
     .withRules(['color-contrast'])

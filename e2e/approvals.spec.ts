@@ -154,7 +154,7 @@ test("act as a colleague's approval proxy, then approve for oneself again", asyn
   await page.getByRole('button', { name: 'Priya Patel' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Approve \nPriya Patel');
   await expect(groupHeader(page, 'Carter, Ben')).toBeVisible();
-  await expect(page.getByRole('main').getByRole('button')).toHaveCount(3);
+  await expect(page.getByRole('main').getByRole('listitem').getByRole('button')).toHaveCount(3);
   await expect(groupHeader(page, 'Rossi, Marco')).toHaveCount(0);
   await expectAccessible(page, 'Approve for Priya');
 

@@ -153,7 +153,7 @@ test("page through a report's receipts with the arrows", async ({ page, demo }) 
   await openReport(page, demo, '50010');
   await page.getByRole('button', { name: /^Receipts/ }).click();
   await expect(page.getByRole('heading', { name: 'Receipts' })).toBeVisible();
-  const rows = page.getByRole('main').getByRole('button');
+  const rows = page.getByRole('main').getByRole('listitem');
   await expect(rows).toHaveCount(7);
   await expect(rows.first()).toContainText('Airfare');
   await expect(rows.first()).toContainText('$ ');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -54,16 +54,17 @@ export function CalendarDialog({
   onCancel,
 }: CalendarDialogProps) {
   const t = useAppLocalizations();
+  const titleId = useId();
   useBackOverlay(true, onCancel);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>
       <Dialog
         open
         onClose={onCancel}
-        aria-label={title}
+        aria-labelledby={titleId}
         slotProps={{ paper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)' } } }}
       >
-        <DialogTitle>{title}</DialogTitle>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
         {header}
         {children}
         <DialogActions>

@@ -23,9 +23,13 @@ export function claimFocusForTitle(title: HTMLElement): void {
 }
 
 /**
- * Where the pop-ups of the page on top (menus, lists of options, suggestions) are put: inside its
- * main landmark, so that all a screen reader finds lies within the page's landmarks.
+ * Where pop-ups (menus, lists of options, suggestions) are put: inside the open dialog or sheet if
+ * there is one (the rest of the page is hidden from screen readers then), else inside the page's
+ * main landmark, so that all a screen reader finds lies within a landmark.
  */
 export function currentPageMain(): HTMLElement {
+  const dialogs = document.querySelectorAll<HTMLElement>('.MuiDialog-root, .MuiDrawer-modal');
+  const dialog = dialogs[dialogs.length - 1];
+  if (dialog) return dialog;
   return document.querySelector<HTMLElement>(`[${PAGE_FRAME}]:not([inert]) main`) ?? document.body;
 }
