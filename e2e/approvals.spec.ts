@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectNoAxeViolations, signInOnPage, type Demo } from './fixtures';
+import { test, expect, expectAccessible, signInOnPage, type Demo } from './fixtures';
 
 // Demo approves Marco, Sam, Yuki and Olivia, and approves Ben as Priya's proxy; 50101 is held by
 // the company's server: a decision on it is answered with its status unchanged.
@@ -45,7 +45,7 @@ test('approve a report: it leaves the list at once and is approved once the bar 
   await ownApprovals(page);
   await expect(row(page, '50083')).toContainText('Submitted');
   await expect(row(page, '50083')).toContainText('€ 185.45');
-  await expectNoAxeViolations(page, 'Approve');
+  await expectAccessible(page, 'Approve');
   await demo.admin('DELETE', '/journal');
 
   await decide(page, '50083', 'APPROVE');
@@ -99,19 +99,19 @@ test('review a report: its lines, a line and its receipt, comments (add one), ad
   await expect(main.getByRole('listitem').first()).toHaveText('NameOkafor, Sam');
   await expect(main).toContainText('Description50092 - Training course Vancouver');
   await expect(main).toContainText('Reimbursement CurrencyCAD');
-  await expectNoAxeViolations(page, 'Approval page');
+  await expectAccessible(page, 'Approval page');
 
   await main.getByRole('button', { name: /^Expense Lines 6 line\(s\)/ }).click();
   await expect(page.getByRole('heading', { name: 'Expense Lines' })).toBeVisible();
   await expect(main.getByRole('button', { name: /Course fee Vancouver/ })).toContainText('$ 1638.22');
-  await expectNoAxeViolations(page, 'Expense Lines');
+  await expectAccessible(page, 'Expense Lines');
   await main.getByRole('button', { name: /Working lunch with partner/ }).click();
   await expect(page.getByRole('heading', { name: 'Expense Line' })).toBeVisible();
-  await expectNoAxeViolations(page, 'Expense Line');
+  await expectAccessible(page, 'Expense Line');
   await main.getByRole('button', { name: /^Receipt/ }).click();
   await expect(page.getByRole('img', { name: 'Receipt image' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Attach a receipt' })).toHaveCount(0);
-  await expectNoAxeViolations(page, 'Receipt');
+  await expectAccessible(page, 'Receipt');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -123,7 +123,7 @@ test('review a report: its lines, a line and its receipt, comments (add one), ad
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(main.getByText('Please add the course invoice.')).toBeVisible();
   await expect(main).toContainText('By Dana Demo on');
-  await expectNoAxeViolations(page, 'Comments');
+  await expectAccessible(page, 'Comments');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(main.getByRole('button', { name: /^Comments 1 comments\(s\)/ })).toBeVisible();
 
@@ -132,7 +132,7 @@ test('review a report: its lines, a line and its receipt, comments (add one), ad
     '$ 0.0 | Amount applied: $ 1500.0',
   );
   await expect(page.getByRole('img', { name: 'Vancouver course advance: applied' })).toBeVisible();
-  await expectNoAxeViolations(page, 'Advances');
+  await expectAccessible(page, 'Advances');
   await page.getByRole('button', { name: 'Back' }).click();
   await main.getByRole('button', { name: /^Requests/ }).click();
   await expect(page.getByText('There is no expense requests')).toBeVisible();
@@ -150,13 +150,13 @@ test("act as a colleague's approval proxy, then approve for oneself again", asyn
   await expect(page.getByRole('heading', { name: 'Dana Demo' })).toBeVisible();
   await page.getByRole('button', { name: 'Approve Expense Reports Proxy', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Approve Expense Reports Proxy' })).toBeVisible();
-  await expectNoAxeViolations(page, 'Proxy menu');
+  await expectAccessible(page, 'Proxy menu');
   await page.getByRole('button', { name: 'Priya Patel' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Approve \nPriya Patel');
   await expect(groupHeader(page, 'Carter, Ben')).toBeVisible();
-  await expect(page.getByRole('main').getByRole('button')).toHaveCount(3);
+  await expect(page.getByRole('main').getByRole('listitem').getByRole('button')).toHaveCount(3);
   await expect(groupHeader(page, 'Rossi, Marco')).toHaveCount(0);
-  await expectNoAxeViolations(page, 'Approve for Priya');
+  await expectAccessible(page, 'Approve for Priya');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();

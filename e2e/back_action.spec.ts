@@ -10,7 +10,7 @@ test('browser back after a new report opens in place of its form returns to the 
   await page.goto('/');
   await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Expense Reports' })).toBeVisible();
-  await page.getByRole('button', { name: 'Add' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('textbox', { name: 'Name *' }).fill('Back and forth');
   await page.getByRole('textbox', { name: 'Start date - End date*' }).click();
   const picker = page.getByRole('dialog', { name: 'Start date - End date*' });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  expectAccessible,
   test,
   expect,
   fillNewLine,
@@ -299,13 +300,9 @@ test('searching attendees: a request per keystroke, page 2 near the end, "Add" o
 });
 
 test('the comment and attendee pages pass the accessibility checks', async ({ page, demo }) => {
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
   const check = async (heading: string) => {
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-    expect(
-      violations.map((v) => `${heading}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    ).toEqual([]);
+    await expectAccessible(page, heading);
   };
   await openLine(page, demo, REPORT, 'Dinner with customer team');
   await page.getByRole('button', { name: /^Comments/ }).click();

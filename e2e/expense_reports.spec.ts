@@ -51,7 +51,7 @@ test('expense reports: filter, open, create, then delete with "Undo" and for rea
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Create a report through the range picker and land on it.
-  await page.getByRole('button', { name: 'Add' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Add expense report' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Name *' }).fill('Trade fair booth');
   await page.getByRole('textbox', { name: 'Start date - End date*' }).click();

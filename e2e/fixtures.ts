@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 
@@ -197,14 +196,6 @@ export async function swipeAway(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** The screen shown passes the accessibility checks; `screen` names it in a failure. */
-export async function expectNoAxeViolations(page: Page, screen = ''): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map(
-      (v) => `${screen}${screen && ': '}${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    ),
-  ).toEqual([]);
-}
+export { expectAccessible } from './accessibility';
 
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectNoAxeViolations, signInOnDevice, type Demo } from './fixtures';
+import { test, expect, expectAccessible, signInOnDevice, type Demo } from './fixtures';
 
 // Mileage lines against the demo's map web services: Boston's office at 1 Federal St, the
 // Worcester plant 47.1 road miles away, the Lowell office 28.8; the mileage rate is 0.67.
@@ -66,7 +66,7 @@ test('compose a mileage line: two typed places, the distance overridden with a r
   await expect(newDistance).toHaveValue('47.10');
   await newDistance.fill('52');
   await page.getByRole('textbox', { name: 'Please insert the reasons' }).fill('Road works on the Pike');
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'Mileage');
   await page.getByRole('button', { name: 'Save' }).click();
 
   await expect(page.getByRole('heading', { name: 'Add line' })).toBeVisible();
@@ -162,7 +162,7 @@ test('without the permission the notice comes first; "DENY", or a refusal after 
         'Tallyo mobile collects location data to enable mileage reporting even when the app is closed or not in use.',
       ),
     ).toBeVisible();
-    if (answer === 'DENY') await expectNoAxeViolations(page);
+    if (answer === 'DENY') await expectAccessible(page, 'Mileage, location refused');
     // The browser refuses the position: nothing was granted.
     await page.getByRole('button', { name: answer }).click();
     await expect(page.getByRole('heading', { name: 'Amount' })).toBeVisible();
@@ -189,7 +189,7 @@ test('the route on the map, between both markers', async ({ page, demo }) => {
   await expect(route).toHaveAttribute('stroke-width', '10');
   // The demo draws its own tiles: the map needs no internet.
   await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'Mileage route');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Amount' })).toBeVisible();
 });

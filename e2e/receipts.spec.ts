@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
-  expectNoAxeViolations,
+  expectAccessible,
   fillNewLine,
   openLine,
   openNewLine,
@@ -55,7 +55,7 @@ test('attach a photo to a line, see it, delete it and "Undo", then delete it for
   await expect(photo).toBeVisible();
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(420);
   expect(await sent(demo)).toEqual(['POST /api/expense-report/line/receipt']);
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'Receipt');
 
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('The receipt has been deleted')).toBeVisible();
@@ -153,7 +153,7 @@ test("page through a report's receipts with the arrows", async ({ page, demo }) 
   await openReport(page, demo, '50010');
   await page.getByRole('button', { name: /^Receipts/ }).click();
   await expect(page.getByRole('heading', { name: 'Receipts' })).toBeVisible();
-  const rows = page.getByRole('main').getByRole('button');
+  const rows = page.getByRole('main').getByRole('listitem');
   await expect(rows).toHaveCount(7);
   await expect(rows.first()).toContainText('Airfare');
   await expect(rows.first()).toContainText('$ ');
@@ -165,7 +165,7 @@ test("page through a report's receipts with the arrows", async ({ page, demo }) 
   await expect(page.getByRole('img', { name: 'Page 1 of 2' })).toBeVisible();
   await expect(page.getByText('Amount', { exact: true })).toBeVisible();
   await expect(back).toBeDisabled();
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'Receipts');
   for (let position = 2; position <= 7; position++) {
     await next.click();
     await expect(page.getByRole('banner').getByText(String(position), { exact: true })).toBeVisible();

@@ -17,14 +17,14 @@ test.describe('sign-in', () => {
 
     // A new user taps the field's label first: one tap opens one page, so one back closes it.
     await page.locator('label', { hasText: 'Tenant' }).tap();
-    await expect(page.getByRole('heading', { name: 'Server connection' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Server connection', exact: true })).toBeVisible();
     await page.goBack();
     await expect(tenant(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Server connection' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Server connection', exact: true })).toHaveCount(0);
 
     await tenant(page).click();
-    await expect(page.getByRole('heading', { name: 'Server connection' })).toBeVisible();
-    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByRole('heading', { name: 'Server connection', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Add connection' })).toBeVisible();
     await page.getByLabel('Description').fill('Acme Corporation');
     await page.getByLabel('Server URL').fill('https://acme.example.com/');
@@ -100,7 +100,7 @@ test.describe('scanning a connection QR code', () => {
       const violations = await watchCspViolations(page);
       await page.goto('/');
       await tenant(page).click();
-      await page.getByRole('button', { name: 'Add' }).click();
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
       await page.getByRole('button', { name: 'Scan QR Code' }).click();
       await expect(page.getByLabel('Description')).toHaveValue('Globex Industries', { timeout: 15_000 });
       await expect(page.getByLabel('Server URL')).toHaveValue('https://globex.example.com/');

@@ -266,6 +266,15 @@ export const AppLocalizationsEn = {
   receiptNotShown: 'This receipt cannot be shown',
   pictureNotRead: 'The picture could not be read',
 
+  // Phone quality
+  reload: 'Reload',
+  listLoadFailed: 'This list could not be loaded.',
+  reportLoadFailed: 'This expense report could not be opened.',
+  cameraRefused: 'The camera may not be used. Allow it in the settings, then try again.',
+  noConnections: 'No server connections yet',
+  noConnectionsHint:
+    'Add the server your company uses with the + button above, or scan the QR code your company gave you.',
+  noAttendees: 'No attendees yet',
   // Approvals and proxies
   approve: 'Approve',
   approveFor: (name: string) => `Approve \n${name}`,

@@ -1,13 +1,6 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { useAppLocalizations } from '../../gen_l10n/app_localizations';
-import { useBackOverlay } from '../navigation/page_scope';
+import { CalendarDialog, TOUCH_CALENDAR_SX } from './calendar_dialog';
 
 export interface DatePickerDialogProps {
   title: string;
@@ -28,27 +21,22 @@ export default function DatePickerDialog({
   onAccept,
   onCancel,
 }: DatePickerDialogProps) {
-  const t = useAppLocalizations();
-  useBackOverlay(true, onCancel);
   const [day, setDay] = useState<Date | null>(initial);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <Dialog open onClose={onCancel} aria-labelledby="date-picker-title">
-        <DialogTitle id="date-picker-title">{title}</DialogTitle>
-        <DateCalendar
-          value={day}
-          onChange={(value) => setDay(value)}
-          minDate={minDate}
-          maxDate={maxDate}
-          views={['year', 'day']}
-        />
-        <DialogActions>
-          <Button onClick={onCancel}>{t.cancel}</Button>
-          <Button disabled={day === null} onClick={() => day && onAccept(day)}>
-            {t.ok}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    </LocalizationProvider>
+    <CalendarDialog
+      title={title}
+      canAccept={day !== null}
+      onAccept={() => day && onAccept(day)}
+      onCancel={onCancel}
+    >
+      <DateCalendar
+        value={day}
+        onChange={(value) => setDay(value)}
+        minDate={minDate}
+        maxDate={maxDate}
+        views={['year', 'day']}
+        sx={TOUCH_CALENDAR_SX}
+      />
+    </CalendarDialog>
   );
 }

@@ -1,8 +1,17 @@
-import { useCallback, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import type { DIVIDED, GREY_DIVIDED } from './list_dividers';
 
 export interface DismissibleProps {
   children: ReactNode;
@@ -14,7 +23,16 @@ export interface DismissibleProps {
   threshold?: number;
   /** A word shown in bold beside the delete icon on the red band. */
   bandLabel?: string;
+  /** The row's element: `li` when it is an item of a list. */
+  component?: 'div' | 'li';
+  /** A divider above the row (`DIVIDED`, `GREY_DIVIDED`). */
+  divided?: typeof DIVIDED | typeof GREY_DIVIDED;
 }
+
+/** The controls a row may hold (its button, an edit button, a list). */
+const CONTROLS = 'button, [href], input, select, textarea, [role="button"], [role="combobox"]';
+/** Marks the controls whose Tab stop the row manages. */
+const ROW_CONTROL = 'data-row-control';
 
 const SLOP_PX = 8;
 const SETTLE_MS = 200;
@@ -34,7 +52,9 @@ interface Drag {
 /**
  * A list row that is swiped away from the end towards the start, uncovering a red band with a white
  * delete icon. Released past the threshold it slides out and reports itself dismissed; otherwise it
- * springs back. A "Delete" button (shown when focused) and the Delete key do the same without a swipe.
+ * springs back. For the keyboard the row is one Tab stop (its first control); the arrow keys move
+ * between its controls and on to a "Delete" button, shown while focused, and the Delete key deletes.
+ * Screen readers find the "Delete" button all the time.
  */
 export function Dismissible({
   children,
@@ -42,8 +62,11 @@ export function Dismissible({
   deleteLabel = AppLocalizationsEn.delete,
   threshold = 0.4,
   bandLabel,
+  component = 'div',
+  divided,
 }: DismissibleProps) {
   const rowRef = useRef<HTMLDivElement>(null);
+  const deleteRef = useRef<HTMLButtonElement>(null);
   const drag = useRef<Drag | null>(null);
   const offset = useRef(0);
   const suppressClick = useRef(false);
@@ -56,6 +79,33 @@ export function Dismissible({
     },
     [],
   );
+
+  // One Tab stop: the row's first control; the others are reached with the arrow keys. Drawn anew
+  // every time, as the row's content may change.
+  const controls = useRef<HTMLElement[]>([]);
+  useLayoutEffect(() => {
+    const found = [...(rowRef.current?.querySelectorAll<HTMLElement>(CONTROLS) ?? [])].filter(
+      (el) =>
+        (el.hasAttribute(ROW_CONTROL) || el.tabIndex >= 0) &&
+        !el.closest('[aria-hidden="true"]') &&
+        !el.matches(':disabled, [aria-disabled="true"]'),
+    );
+    controls.current = found;
+    found.forEach((el, i) => {
+      el.setAttribute(ROW_CONTROL, '');
+      el.tabIndex = i === 0 ? 0 : -1;
+    });
+    found[0]?.setAttribute('aria-keyshortcuts', 'Delete');
+  });
+
+  const moveFocus = (from: EventTarget, step: 1 | -1): boolean => {
+    const stops = [...controls.current, ...(deleteRef.current ? [deleteRef.current] : [])];
+    const at = stops.findIndex((el) => el === from || (from instanceof Node && el.contains(from)));
+    const next = at < 0 ? undefined : stops[at + step];
+    if (!next) return false;
+    next.focus();
+    return true;
+  };
 
   const moveTo = useCallback((x: number, animate: boolean) => {
     offset.current = x;
@@ -134,11 +184,17 @@ export function Dismissible({
 
   return (
     <Box
-      sx={{ position: 'relative', overflow: 'hidden' }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Delete' || e.target instanceof HTMLInputElement) return;
-        e.preventDefault();
-        dismissNow();
+      component={component}
+      sx={{ position: 'relative', overflow: 'hidden', listStyle: 'none', ...divided }}
+      onKeyDown={(e: KeyboardEvent<HTMLElement>) => {
+        const typing = e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement;
+        if (typing) return;
+        if (e.key === 'Delete') {
+          e.preventDefault();
+          dismissNow();
+        } else if ((e.key === 'ArrowRight' || e.key === 'ArrowLeft') && !e.defaultPrevented) {
+          if (moveFocus(e.target, e.key === 'ArrowRight' ? 1 : -1)) e.preventDefault();
+        }
       }}
     >
       <Box
@@ -175,7 +231,9 @@ export function Dismissible({
         {children}
       </Box>
       <IconButton
+        ref={deleteRef}
         aria-label={deleteLabel}
+        tabIndex={-1}
         onClick={dismissNow}
         size="small"
         sx={{
@@ -187,7 +245,7 @@ export function Dismissible({
           bgcolor: 'error.main',
           // Out of sight until a keyboard reaches it; screen readers find it all the time.
           clipPath: 'inset(50%)',
-          '&:focus-visible': { clipPath: 'none', bgcolor: 'error.dark' },
+          '&:focus': { clipPath: 'none', bgcolor: 'error.dark' },
         }}
       >
         <DeleteIcon fontSize="small" />

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { ExpenseStatus } from '../../enums/expense_status';
 import type { ExpenseReport } from '../../models/expense_report';
-import { statusColor } from './status_style';
+import { STATUS_COLOUR_MARK, statusColor } from './status_style';
 
 export interface ReportListRowProps {
   report: ExpenseReport;
@@ -21,9 +21,11 @@ export function ReportListRow({ report, amount, onOpen }: ReportListRowProps) {
       <ListItemText
         primary={`${report.id} - ${report.name}`}
         secondary={ExpenseStatus.labelOf(report.status)}
+        // A long name wraps rather than running under the amount.
+        sx={{ minWidth: 0 }}
         slotProps={{
-          primary: { sx: { fontWeight: 'bold' } },
-          secondary: { sx: { color: statusColor(report.status) } },
+          primary: { sx: { fontWeight: 'bold', overflowWrap: 'anywhere' } },
+          secondary: { sx: { color: statusColor(report.status) }, ...STATUS_COLOUR_MARK },
         }}
       />
       <Box sx={{ textAlign: 'right', mx: 1, flexShrink: 0 }}>

@@ -10,3 +10,9 @@ export function cssColor(argb: number): string {
 export function statusColor(code: number | null): string {
   return cssColor(ExpenseStatus.colorOf(code));
 }
+
+/**
+ * Marks a text drawn in a status colour. Those colours are given, not chosen for contrast (the grey
+ * of "Reported" is lighter than 4.5:1 on white); the accessibility checks let exactly these go.
+ */
+export const STATUS_COLOUR_MARK = { 'data-status-colour': '' } as const;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../navigation/page_scope';
+import { claimFocusForTitle, PAGE_TITLE } from '../navigation/page_frame';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 
 export interface TopBarAction {
@@ -32,10 +33,19 @@ export interface TopBarProps {
   trailing?: ReactNode;
 }
 
-/** The orange top bar of every page: leading control, title, icon actions at the end. */
+/**
+ * The orange top bar of every page: leading control, title, icon actions at the end. A page that
+ * opens has the focus on its title, so a screen reader starts there.
+ */
 export function TopBar({ title, leading = 'back', actions = [], multiline = false, trailing }: TopBarProps) {
   const t = useAppLocalizations();
-  const { close, canPop } = useNavigator();
+  const { close, canPop, isCurrent } = useNavigator();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    if (isCurrent && heading.current) claimFocusForTitle(heading.current);
+    // Only when the bar is first drawn: later the user decides where the focus is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const showLeading = leading === 'back' || leading === 'close' || (leading === 'auto' && canPop);
   const shown = actions.filter((a): a is TopBarAction => Boolean(a));
   return (
@@ -52,12 +62,17 @@ export function TopBar({ title, leading = 'back', actions = [], multiline = fals
           </IconButton>
         )}
         <Typography
+          ref={heading}
           variant="h6"
           component="h1"
+          tabIndex={-1}
+          {...{ [PAGE_TITLE]: '' }}
           noWrap={!multiline}
           sx={{
             flex: 1,
             ml: showLeading ? 1 : 0,
+            // It takes the focus to be read out, but is no control: no ring.
+            '&:focus': { outline: 'none' },
             ...(multiline ? { whiteSpace: 'pre-line', lineHeight: 1.2 } : {}),
           }}
         >

@@ -1,21 +1,48 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { Prefetchable } from './idle_prefetch';
+import { LoadingPage, type LoadingPageProps } from '../components/loading_page';
+
+export interface LazyPage<P> extends Prefetchable {
+  Page: ComponentType<P>;
+  preload: () => Promise<void>;
+}
 
 /**
- * A page whose code loads on first use. Once `preload` has finished it renders at once instead of
- * suspending (React holds a shown fallback for at least 300 ms, which would slow the first route).
+ * A page whose code loads on first use. Given its title, it shows its frame at once while the code
+ * is on its way (the top bar with that title and the page's progress indicator); without one it
+ * waits in the nearest `Suspense` (a dialog shows nothing meanwhile). Once `preload` has finished it
+ * renders at once instead of suspending (React holds a shown fallback for at least 300 ms, which
+ * would slow the first route).
  */
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): { Page: ComponentType<P>; preload: () => Promise<void> } {
+  frame?: LoadingPageProps,
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
-  const preload = () =>
-    load().then((m) => {
-      loaded = m.default;
-    });
+  let loading: Promise<void> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+      },
+      (error: unknown) => {
+        // A failed fetch (the network was away) is tried again at the next use.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const Lazy = lazy(() => preload().then(() => ({ default: loaded! })));
   function Page(props: P) {
     const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+    if (Loaded) return <Loaded {...props} />;
+    if (!frame) return <Lazy {...props} />;
+    return (
+      <Suspense fallback={<LoadingPage {...frame} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
   }
   return { Page, preload };
 }

@@ -1,11 +1,11 @@
-import { Suspense, useMemo } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef, type FocusEvent } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import { PageScopeContext, type PageScope } from './page_scope';
 import { useListen } from '../view_models/use_listen';
 import { PageErrorBoundary } from '../components/page_error_boundary';
-import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { LoadingPage } from '../components/loading_page';
+import { focusPageTitle, PAGE_FRAME } from './page_frame';
 
 function PageFrame({
   navigator,
@@ -20,12 +20,32 @@ function PageFrame({
     () => ({ navigator, routeId: entry.id, isCurrent }),
     [navigator, entry.id, isCurrent],
   );
+  const frame = useRef<HTMLDivElement>(null);
+  // What had the focus when the page was left, for when it is on top again.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef(false);
+  useLayoutEffect(() => {
+    if (!isCurrent) return;
+    const returning = wasCurrent.current;
+    wasCurrent.current = true;
+    // A page opened takes the focus to its title itself (its top bar may come once its code has).
+    if (!returning || !frame.current) return;
+    const last = lastFocused.current;
+    if (last?.isConnected && frame.current.contains(last)) last.focus({ preventScroll: true });
+    else focusPageTitle(frame.current);
+  }, [isCurrent]);
+
   return (
     <PageScopeContext.Provider value={scope}>
       <Box
+        ref={frame}
+        {...{ [PAGE_FRAME]: '' }}
         data-route={entry.name ?? undefined}
         aria-hidden={isCurrent ? undefined : true}
         inert={!isCurrent}
+        onFocus={(e: FocusEvent<HTMLDivElement>) => {
+          if (e.target instanceof HTMLElement) lastFocused.current = e.target;
+        }}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -36,16 +56,17 @@ function PageFrame({
         }}
       >
         <PageErrorBoundary>
-          <Suspense fallback={<LinearProgress aria-label={AppLocalizationsEn.loading} />}>
-            {entry.element}
-          </Suspense>
+          <Suspense fallback={<LoadingPage title="" leading="auto" />}>{entry.element}</Suspense>
         </PageErrorBoundary>
       </Box>
     </PageScopeContext.Provider>
   );
 }
 
-/** Shows the stack; pages below the top stay mounted (their state survives) but hidden. */
+/**
+ * Shows the stack; pages below the top stay mounted (their state survives) but hidden. A page that
+ * opens has the focus on its title; one that is on top again gets back the focus it had.
+ */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useListen(navigator);
   const entries = navigator.entries;

@@ -338,3 +338,26 @@ describe('review comments', () => {
     expect(vm.expenseReportComments).toEqual([comment]);
   });
 });
+
+describe('a load that fails', () => {
+  it('is told apart from an empty list or a report not yet read, until a load succeeds', async () => {
+    const vm = await approver();
+    h.route({ [LIST]: { status: 503, body: 'down' }, 'GET /api/approval/82': { status: 503, body: 'down' } });
+    await vm.loadApprovals();
+    await vm.loadApproval('82');
+    expect([vm.approvals.length, vm.approvalsLoadFailed, vm.expenseReport, vm.expenseLoadFailed]).toEqual([
+      0,
+      true,
+      null,
+      true,
+    ]);
+    h.route({ [LIST]: { status: 200, body: [] }, 'GET /api/approval/82': { status: 200, body: REVIEWED } });
+    await vm.loadApprovals();
+    await vm.loadApproval('82');
+    expect([vm.approvalsLoadFailed, vm.expenseLoadFailed, vm.expenseReport?.id]).toEqual([
+      false,
+      false,
+      '82',
+    ]);
+  });
+});

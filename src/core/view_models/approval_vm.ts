@@ -44,7 +44,10 @@ export class ApprovalVM extends ChangeNotifier {
   private _approvalsOf: string | null = null;
   private _expenseReport: ExpenseReport | null = null;
   private _approvalsLoading = false;
+  /** The last approvals load failed: the list is not known to be empty. */
+  private _approvalsLoadFailed = false;
   private _reportLoading = false;
+  private _reportLoadFailed = false;
   /** Decisions being sent. */
   private _deciding = 0;
   private _requests: Request[] = [];
@@ -90,6 +93,9 @@ export class ApprovalVM extends ChangeNotifier {
   get approvalsLoading(): boolean {
     return this._approvalsLoading;
   }
+  get approvalsLoadFailed(): boolean {
+    return this._approvalsLoadFailed;
+  }
   /** The report under review. */
   get expenseReport(): ExpenseReport | null {
     return this._expenseReport;
@@ -97,6 +103,10 @@ export class ApprovalVM extends ChangeNotifier {
   /** The report under review is loading, or a decision is being sent. */
   get expenseLoading(): boolean {
     return this._reportLoading || this._deciding > 0;
+  }
+  /** The last load of the report under review failed. */
+  get expenseLoadFailed(): boolean {
+    return this._reportLoadFailed;
   }
   get requests(): readonly Request[] {
     return this._requests;
@@ -146,6 +156,7 @@ export class ApprovalVM extends ChangeNotifier {
     const proxy = this.proxyResId;
     this._approvals = [];
     this._approvalsOf = proxy;
+    this._approvalsLoadFailed = false;
     return this.ctx.withLoading(
       (on) => {
         if (current()) this._approvalsLoading = on;
@@ -157,7 +168,9 @@ export class ApprovalVM extends ChangeNotifier {
           person: { proxyResId: proxy },
           read: readApprovals,
         });
-        if (result.ok && current()) this._approvals = result.value;
+        if (!current()) return;
+        this._approvalsLoadFailed = !result.ok;
+        if (result.ok) this._approvals = result.value;
       },
       { quiet: true },
     );
@@ -167,6 +180,7 @@ export class ApprovalVM extends ChangeNotifier {
   loadApproval(id: string): Promise<void> {
     const current = this.latest.approval.begin();
     this._expenseReport = null;
+    this._reportLoadFailed = false;
     return this.ctx.withLoading(
       (on) => {
         if (current()) this._reportLoading = on;
@@ -179,7 +193,9 @@ export class ApprovalVM extends ChangeNotifier {
           query: { resId: person },
           read: (body) => ExpenseReport.fromJson(body),
         }));
-        if (result.ok && current()) this._expenseReport = result.value;
+        if (!current()) return;
+        this._reportLoadFailed = !result.ok;
+        if (result.ok) this._expenseReport = result.value;
       },
       { quiet: true },
     );

@@ -92,15 +92,19 @@ describe('loading the reports list', () => {
     expect(vm.reports.loading).toBe(false);
   });
 
-  it('a 500 empties the list, keeps the filter, shows one message and does not sign out', async () => {
+  it('a 500 empties the list, marks it failed (not empty), keeps the filter, shows one message and does not sign out', async () => {
     const vm = newVm();
     await listed(vm, listedReportJson('1'));
+    expect(vm.reports.loadFailed).toBe(false);
     route({ 'GET /api/expense-reports/7': { status: 500, body: {} } });
     await vm.reports.loadExpenses({ status: [20] });
     expect(vm.reports.expenseReports).toEqual([]);
+    expect(vm.reports.loadFailed).toBe(true);
     expect(vm.reports.statusSelected).toEqual([0, 5, 10]);
     expect(device.messages()).toEqual([NE]);
     expect(await signedOut()).toBe(false);
+    await listed(vm, listedReportJson('1'));
+    expect(vm.reports.loadFailed).toBe(false);
   });
 
   it('a report the reader refuses fails the whole reply', async () => {

@@ -1,6 +1,7 @@
 // Loaded only when a map is shown: Leaflet, its styles and its marker pictures.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './leaflet_touch.css';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';

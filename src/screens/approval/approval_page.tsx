@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import type { ReceiptsScreenProps } from '../../core/components/receipt/receipts_screen';
 import { NavigationRow } from '../../core/components/line_fields/rows';
-import { statusColor } from '../../core/components/status_style';
+import { STATUS_COLOUR_MARK, statusColor } from '../../core/components/status_style';
+import { LoadFailed } from '../../core/components/list_body';
+import { PageProgress } from '../../core/components/page_progress';
 import { TopBar } from '../../core/components/top_bar';
+import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { usePrefetch } from '../../core/navigation/idle_prefetch';
 import { lazyPage } from '../../core/navigation/lazy_page';
 import { useNavigator } from '../../core/navigation/page_scope';
 import { usePageOpen } from '../../core/navigation/use_page_open';
@@ -25,21 +28,27 @@ import type { ExpenseLinesPageProps } from './line/lines_page';
 import type { RequestPageProps } from './request/request_page';
 import { DIVIDED_ROWS } from '../../core/components/list_dividers';
 
-const linesLoad = lazyPage<ExpenseLinesPageProps>(() =>
-  import('./line/lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
+const linesLoad = lazyPage<ExpenseLinesPageProps>(
+  () => import('./line/lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
+  { title: AppLocalizationsEn.expenseLines },
 );
-const commentsLoad = lazyPage<CommentsPageProps>(() =>
-  import('./comment/comments_page').then((m) => ({ default: m.CommentsPage })),
+const commentsLoad = lazyPage<CommentsPageProps>(
+  () => import('./comment/comments_page').then((m) => ({ default: m.CommentsPage })),
+  { title: AppLocalizationsEn.comments },
 );
-const requestsLoad = lazyPage<RequestPageProps>(() =>
-  import('./request/request_page').then((m) => ({ default: m.RequestPage })),
+const requestsLoad = lazyPage<RequestPageProps>(
+  () => import('./request/request_page').then((m) => ({ default: m.RequestPage })),
+  { title: AppLocalizationsEn.requests },
 );
-const advancesLoad = lazyPage<AdvancesPageProps>(() =>
-  import('./advance/advances_page').then((m) => ({ default: m.AdvancesPage })),
+const advancesLoad = lazyPage<AdvancesPageProps>(
+  () => import('./advance/advances_page').then((m) => ({ default: m.AdvancesPage })),
+  { title: AppLocalizationsEn.advances },
 );
-const receiptsLoad = lazyPage<ReceiptsScreenProps>(() =>
-  import('../../core/components/receipt/receipts_screen').then((m) => ({ default: m.ReceiptsScreen })),
+const receiptsLoad = lazyPage<ReceiptsScreenProps>(
+  () => import('../../core/components/receipt/receipts_screen').then((m) => ({ default: m.ReceiptsScreen })),
+  { title: AppLocalizationsEn.receipts },
 );
+const OPENS = [linesLoad, commentsLoad, requestsLoad, advancesLoad, receiptsLoad];
 
 // The bar shows only the back arrow and the two decisions; the page is named for assistive technology.
 const hidden = {
@@ -114,6 +123,7 @@ function partRows(
 /** One report under review, with the ways into its parts; it closes with the approver's decision. */
 export function ApprovalPage({ submitter, report: chosen }: ApprovalPageProps) {
   const t = useAppLocalizations();
+  usePrefetch(OPENS);
   const vm = useApprovalVM();
   const { auth } = useViewModels();
   const { close, navigator } = useNavigator();
@@ -126,7 +136,14 @@ export function ApprovalPage({ submitter, report: chosen }: ApprovalPageProps) {
 
   let body: ReactNode = null;
   if (vm.expenseLoading) {
-    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto', display: 'block', mt: 4 }} />;
+    body = <PageProgress />;
+  } else if (!report && vm.expenseLoadFailed) {
+    body = (
+      <LoadFailed
+        text={t.reportLoadFailed}
+        onRetry={() => void signOutOnSessionTimeOut(() => vm.loadApproval(chosen.id), auth)}
+      />
+    );
   } else if (report) {
     const rows = [
       <LabelledRow key="name" label={t.name}>
@@ -149,7 +166,7 @@ export function ApprovalPage({ submitter, report: chosen }: ApprovalPageProps) {
         {shortestDecimal(report.totalAmount)}
       </LabelledRow>,
       <LabelledRow key="status" label={t.status}>
-        <Box component="span" sx={{ color: statusColor(report.status) }}>
+        <Box component="span" sx={{ color: statusColor(report.status) }} {...STATUS_COLOUR_MARK}>
           {ExpenseStatus.labelOf(report.status)}
         </Box>
       </LabelledRow>,
@@ -175,7 +192,10 @@ export function ApprovalPage({ submitter, report: chosen }: ApprovalPageProps) {
           report && { label: t.rejectAction, text: true, onClick: () => close(ExpenseStatus.reject) },
         ]}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         {body}
       </Box>
     </>

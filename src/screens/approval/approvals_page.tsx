@@ -1,12 +1,14 @@
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListSubheader from '@mui/material/ListSubheader';
-import Typography from '@mui/material/Typography';
+import { ListBody } from '../../core/components/list_body';
+import { PullToReload } from '../../core/components/pull_to_reload';
 import { ReportListRow } from '../../core/components/report_list_row';
 import { TopBar } from '../../core/components/top_bar';
 import { withCurrencySymbol } from '../../core/helpers/currency_symbols';
+import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { usePrefetch } from '../../core/navigation/idle_prefetch';
 import { lazyPage } from '../../core/navigation/lazy_page';
 import { useNavigator } from '../../core/navigation/page_scope';
 import { usePageOpen } from '../../core/navigation/use_page_open';
@@ -22,9 +24,11 @@ import type { ProxyItem } from '../../models/proxy_item';
 import type { ApprovalPageProps } from './approval_page';
 import { GREY_DIVIDED_ROWS } from '../../core/components/list_dividers';
 
-const approvalLoad = lazyPage<ApprovalPageProps>(() =>
-  import('./approval_page').then((m) => ({ default: m.ApprovalPage })),
+const approvalLoad = lazyPage<ApprovalPageProps>(
+  () => import('./approval_page').then((m) => ({ default: m.ApprovalPage })),
+  { title: AppLocalizationsEn.expenseReport },
 );
+const OPENS = [approvalLoad];
 
 export interface ApprovalsPageProps {
   /** The approver the user acts for; none for the user's own approvals. */
@@ -34,6 +38,7 @@ export interface ApprovalsPageProps {
 /** The reports waiting for a decision, grouped by submitter; a decision made on a report comes back here. */
 export function ApprovalsPage({ proxy }: ApprovalsPageProps) {
   const t = useAppLocalizations();
+  usePrefetch(OPENS);
   const vm = useApprovalVM();
   const { auth } = useViewModels();
   const { navigator } = useNavigator();
@@ -51,53 +56,54 @@ export function ApprovalsPage({ proxy }: ApprovalsPageProps) {
     );
   };
 
-  let body;
-  if (vm.approvalsLoading) {
-    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
-  } else if (vm.approvals.length === 0) {
-    body = <Typography sx={{ m: 'auto', p: 2, textAlign: 'center' }}>{t.noApprovals}</Typography>;
-  } else {
-    body = (
-      <List disablePadding sx={GREY_DIVIDED_ROWS}>
-        {vm.approvals.map((group, groupIndex) => (
-          <Fragment key={`${group.resource.id}-${groupIndex}`}>
-            <li>
-              <Box component="ul" sx={{ p: 0, ...GREY_DIVIDED_ROWS }}>
-                <ListSubheader
-                  sx={{ bgcolor: 'grey.200', color: 'text.primary', fontWeight: 'bold', fontSize: '1rem' }}
-                >
-                  {t.submitterName(group.resource.lastName, group.resource.firstName)}
-                </ListSubheader>
-                {group.expenses.map((report, rowIndex) => (
-                  <Fragment key={report.id}>
-                    <li>
-                      <ReportListRow
-                        report={report}
-                        amount={withCurrencySymbol(
-                          valueText(report.reimbursementCurrency?.display) || null,
-                          shortestDecimal(report.totalAmount),
-                        )}
-                        onOpen={() => void open(group, report, groupIndex, rowIndex)}
-                      />
-                    </li>
-                  </Fragment>
-                ))}
-              </Box>
-            </li>
-          </Fragment>
-        ))}
-      </List>
-    );
-  }
+  const reload = () => signOutOnSessionTimeOut(() => vm.loadApprovals(), auth);
+  const list = (
+    <List disablePadding sx={GREY_DIVIDED_ROWS}>
+      {vm.approvals.map((group, groupIndex) => (
+        <Fragment key={`${group.resource.id}-${groupIndex}`}>
+          <li>
+            <Box component="ul" sx={{ p: 0, ...GREY_DIVIDED_ROWS }}>
+              <ListSubheader
+                sx={{ bgcolor: 'grey.200', color: 'text.primary', fontWeight: 'bold', fontSize: '1rem' }}
+              >
+                {t.submitterName(group.resource.lastName, group.resource.firstName)}
+              </ListSubheader>
+              {group.expenses.map((report, rowIndex) => (
+                <Fragment key={report.id}>
+                  <li>
+                    <ReportListRow
+                      report={report}
+                      amount={withCurrencySymbol(
+                        valueText(report.reimbursementCurrency?.display) || null,
+                        shortestDecimal(report.totalAmount),
+                      )}
+                      onOpen={() => void open(group, report, groupIndex, rowIndex)}
+                    />
+                  </li>
+                </Fragment>
+              ))}
+            </Box>
+          </li>
+        </Fragment>
+      ))}
+    </List>
+  );
 
   return (
     <>
       <TopBar multiline title={proxy ? t.approveFor(proxy.name) : t.approve} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        {body}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PullToReload onReload={reload} loading={vm.approvalsLoading}>
+          <ListBody
+            loading={vm.approvalsLoading}
+            failed={vm.approvalsLoadFailed}
+            empty={vm.approvals.length === 0}
+            emptyText={t.noApprovals}
+            onRetry={() => void reload()}
+          >
+            {list}
+          </ListBody>
+        </PullToReload>
       </Box>
     </>
   );

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import KeyIcon from '@mui/icons-material/Key';
 import logo from '../../assets/images/corvell_logo.png';
 import { useNavigator } from '../../core/navigation/page_scope';
@@ -108,7 +109,7 @@ export default function LoginPage() {
         component="form"
         noValidate
         onSubmit={(e) => void signIn(e)}
-        sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}
+        sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}
       >
         <Box
           component="img"
@@ -116,11 +117,12 @@ export default function LoginPage() {
           alt={t.appTitle}
           sx={{ width: 120, height: 120, alignSelf: 'center' }}
         />
+        {/* Each field keeps a line for its message, so the form does not move when one shows. */}
         <TextField
           label={t.tenant}
           value={tenant}
           error={Boolean(errors.tenant)}
-          helperText={errors.tenant}
+          helperText={errors.tenant ?? ' '}
           onClick={(e) => {
             // A tap on the label is followed by the click the browser passes on to its input.
             if (!(e.target instanceof Element && e.target.closest('label'))) openConnections();
@@ -131,6 +133,12 @@ export default function LoginPage() {
               startAdornment: (
                 <InputAdornment position="start">
                   <KeyIcon />
+                </InputAdornment>
+              ),
+              // It opens a list to choose from, and looks it.
+              endAdornment: (
+                <InputAdornment position="end">
+                  <ArrowDropDownIcon />
                 </InputAdornment>
               ),
             },
@@ -155,7 +163,7 @@ export default function LoginPage() {
                 setErrors((er) => ({ ...er, userId: undefined }));
               }}
               error={Boolean(errors.userId)}
-              helperText={errors.userId}
+              helperText={errors.userId ?? ' '}
               autoComplete="username"
               slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off' } }}
             />
@@ -168,7 +176,7 @@ export default function LoginPage() {
                 setErrors((er) => ({ ...er, password: undefined }));
               }}
               error={Boolean(errors.password)}
-              helperText={errors.password}
+              helperText={errors.password ?? ' '}
               autoComplete="current-password"
             />
           </>

@@ -1,10 +1,14 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import LogoutIcon from '@mui/icons-material/Logout';
+import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { usePrefetch } from '../../core/navigation/idle_prefetch';
 import { lazyPage } from '../../core/navigation/lazy_page';
 import {
   useApprovalVM,
@@ -22,15 +26,21 @@ interface MenuRow {
   open: () => void;
 }
 
-const reportsLoad = lazyPage<object>(() =>
-  import('../expenses_report/expense/expense_reports_page').then((m) => ({ default: m.ExpenseReportsPage })),
+const reportsLoad = lazyPage<object>(
+  () =>
+    import('../expenses_report/expense/expense_reports_page').then((m) => ({
+      default: m.ExpenseReportsPage,
+    })),
+  { title: AppLocalizationsEn.expenseReports },
 );
-const approvalsLoad = lazyPage<object>(() =>
-  import('../approval/approvals_page').then((m) => ({ default: m.ApprovalsPage })),
+const approvalsLoad = lazyPage<object>(
+  () => import('../approval/approvals_page').then((m) => ({ default: m.ApprovalsPage })),
+  { title: AppLocalizationsEn.approve },
 );
 const proxyLoad = lazyPage<ProxyMenuScreenProps>(() =>
   import('../proxy/proxy_menu_screen').then((m) => ({ default: m.ProxyMenuScreen })),
 );
+const OPENS = [reportsLoad, approvalsLoad, proxyLoad];
 
 const push = (page: ReactNode) => void navigatorKey.currentState?.push(page);
 
@@ -68,6 +78,7 @@ export default function MenuScreen() {
   useExpenseReportVM();
   useApprovalVM();
   const t = useAppLocalizations();
+  usePrefetch(OPENS);
   return (
     <>
       <TopBar
@@ -75,17 +86,21 @@ export default function MenuScreen() {
         title={auth.user?.name ?? ''}
         actions={[{ label: t.signOut, icon: <LogoutIcon />, onClick: () => auth.logout() }]}
       />
-      <Typography component="h2" sx={{ fontSize: 20, px: 2, pt: 2, pb: 1 }}>
-        {t.expenses}
-      </Typography>
-      <List component="main" sx={{ flex: 1, overflowY: 'auto' }}>
-        {ROWS.map((row) => (
-          <ListItemButton key={row.text(t)} onClick={row.open}>
-            <ListItemText primary={row.text(t)} />
-            <ArrowForwardIosIcon fontSize="small" color="action" />
-          </ListItemButton>
-        ))}
-      </List>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Typography component="h2" sx={{ fontSize: 20, px: 2, pt: 2, pb: 1 }}>
+          {t.expenses}
+        </Typography>
+        <List>
+          {ROWS.map((row) => (
+            <ListItem key={row.text(t)} disablePadding>
+              <ListItemButton onClick={row.open}>
+                <ListItemText primary={row.text(t)} />
+                <ArrowForwardIosIcon fontSize="small" color="action" />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </Box>
     </>
   );
 }

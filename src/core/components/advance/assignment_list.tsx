@@ -1,19 +1,19 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { TopBar } from '../top_bar';
+import { ListBody } from '../list_body';
+import { GREY_DIVIDED } from '../list_dividers';
+import { PullToReload } from '../pull_to_reload';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Advance } from '../../../models/advance';
 import type { Request } from '../../../models/request';
 import { advanceSubtitle, requestSubtitle } from './assignment_texts';
-import { GREY_DIVIDED_ROWS } from '../list_dividers';
 
 export interface AssignmentListPageProps<T> {
   title: string;
@@ -23,9 +23,16 @@ export interface AssignmentListPageProps<T> {
   emptyText: string;
   keyOf: (item: T) => string | number;
   row: (item: T) => ReactNode;
+  /** The last load failed: the page says so and offers to try again (`onLoad`). */
+  failed?: boolean;
+  /** Loads the list again: a pull, "Try again". */
+  onLoad?: () => Promise<unknown>;
 }
 
-/** The frame of the advances and requests pages: a progress indicator, the empty text or the rows. */
+/**
+ * The frame of the advances and requests pages: a progress indicator, the failure, the empty text or
+ * the rows; pulled down, the list loads again.
+ */
 export function AssignmentListPage<T>({
   title,
   loading,
@@ -33,24 +40,30 @@ export function AssignmentListPage<T>({
   emptyText,
   keyOf,
   row,
+  failed = false,
+  onLoad,
 }: AssignmentListPageProps<T>) {
-  const t = useAppLocalizations();
-  let body: ReactNode;
-  if (loading) body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto', display: 'block' }} />;
-  else if (items.length === 0) body = <Typography sx={{ m: 'auto', p: 2 }}>{emptyText}</Typography>;
-  else
-    body = (
-      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...GREY_DIVIDED_ROWS }}>
-        {items.map((item) => (
-          <Fragment key={keyOf(item)}>{row(item)}</Fragment>
-        ))}
-      </List>
-    );
   return (
     <>
       <TopBar title={title} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
+        <PullToReload onReload={onLoad} loading={loading}>
+          <ListBody
+            loading={loading}
+            failed={failed && onLoad !== undefined}
+            empty={items.length === 0}
+            emptyText={emptyText}
+            onRetry={() => void onLoad?.()}
+          >
+            <List disablePadding>
+              {items.map((item, index) => (
+                <Box component="li" key={keyOf(item)} sx={index > 0 ? GREY_DIVIDED : undefined}>
+                  {row(item)}
+                </Box>
+              ))}
+            </List>
+          </ListBody>
+        </PullToReload>
       </Box>
     </>
   );
@@ -66,7 +79,7 @@ export interface AssignmentRowProps {
 /** An advance or a request: its name in bold, its amounts under it. */
 export function AssignmentRow({ title, subtitle, trailing }: AssignmentRowProps) {
   return (
-    <ListItem secondaryAction={trailing || undefined} sx={{ minHeight: 48 }}>
+    <ListItem component="div" secondaryAction={trailing || undefined} sx={{ minHeight: 48 }}>
       <ListItemText
         primary={title}
         secondary={subtitle}

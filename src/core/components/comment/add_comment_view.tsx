@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useNavigator } from '../../navigation/page_scope';
@@ -9,6 +8,7 @@ import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { Comment } from '../../../models/comment';
 import { FormBox } from '../form_box';
 import { TopBar } from '../top_bar';
+import { PageProgress } from '../page_progress';
 
 export interface AddCommentViewProps {
   /** While a comment is being sent: "Add" does nothing and the form waits behind a progress indicator. */
@@ -44,7 +44,7 @@ export function AddCommentView({ loading, onAdd }: AddCommentViewProps) {
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', p: 2 }}>
         {loading ? (
-          <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />
+          <PageProgress />
         ) : (
           <FormBox
             onSave={() => void add()}

@@ -19,7 +19,7 @@ const rowKeys = createRowKeys<Comment>();
 /** Comments in list order, one-point dividers between them; the user's own can be swiped away. */
 export function CommentList({ comments, userId, onDelete }: CommentListProps) {
   return (
-    <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <List disablePadding>
       {comments.map((comment, index) => {
         const item = (
           <CommentItem
@@ -30,20 +30,22 @@ export function CommentList({ comments, userId, onDelete }: CommentListProps) {
             kindLabel={Comment.labelOf(comment.type)}
           />
         );
-        return (
-          <Box component="li" key={rowKeys.of(comment)} sx={index > 0 ? DIVIDED : undefined}>
-            {userId !== null && comment.userId === userId ? (
-              <Dismissible
-                onDismissed={() => {
-                  rowKeys.renew(comment);
-                  onDelete(comment);
-                }}
-              >
-                {item}
-              </Dismissible>
-            ) : (
-              item
-            )}
+        const divided = index > 0 ? DIVIDED : undefined;
+        return userId !== null && comment.userId === userId ? (
+          <Dismissible
+            key={rowKeys.of(comment)}
+            component="li"
+            divided={divided}
+            onDismissed={() => {
+              rowKeys.renew(comment);
+              onDelete(comment);
+            }}
+          >
+            {item}
+          </Dismissible>
+        ) : (
+          <Box component="li" key={rowKeys.of(comment)} sx={divided}>
+            {item}
           </Box>
         );
       })}

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { Field } from '../../../models/field';
 import type { TextHolder } from '../../../models/text_holder';
@@ -14,7 +15,6 @@ export interface FieldTextBoxProps {
   /** The box is read-only and a tap opens something (a date picker). */
   onOpen?: () => void;
   error?: string;
-  size?: 'small' | 'medium';
 }
 
 /**
@@ -28,16 +28,24 @@ export function FieldTextBox({
   readOnly: onlyShown = false,
   onOpen,
   error,
-  size = 'medium',
 }: FieldTextBoxProps) {
   const text = useTextHolder(holder);
   const kind = textBoxKind(field);
   const readOnly = onlyShown || onOpen !== undefined;
-  const helper = error ?? (kind.counter && !readOnly ? `${text.length}/${kind.maxLength}` : undefined);
+  const counter = kind.counter && !readOnly ? `${text.length}/${kind.maxLength}` : undefined;
+  // The counter stays at the end of the line while a message shows at its start.
+  const helper =
+    error !== undefined || counter !== undefined ? (
+      <Box component="span" sx={{ display: 'flex', gap: 1 }}>
+        <Box component="span" sx={{ flex: 1 }}>
+          {error}
+        </Box>
+        {counter !== undefined && <span>{counter}</span>}
+      </Box>
+    ) : undefined;
   return (
     <TextField
       fullWidth
-      size={size}
       label={label}
       value={text}
       onChange={readOnly ? undefined : (e) => (holder.text = e.target.value)}
@@ -54,7 +62,6 @@ export function FieldTextBox({
       error={error !== undefined}
       helperText={helper}
       slotProps={{
-        formHelperText: kind.counter && error === undefined ? { sx: { textAlign: 'right' } } : undefined,
         htmlInput: {
           'aria-label': label === undefined ? field.label : undefined,
           readOnly,

@@ -1,7 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../report_dates';
-
-const DatePickerDialog = lazy(() => import('../date_picker_dialog'));
+import { datePickerDialog } from '../date_picker_route';
 
 export interface LineDatePickerProps {
   title: string;
@@ -20,7 +19,7 @@ export function LineDatePicker({ title, value, start, finish, onPick, onCancel }
   const first = dayOf(start);
   return (
     <Suspense fallback={null}>
-      <DatePickerDialog
+      <datePickerDialog.Page
         title={title}
         initial={(value ? dayOf(value) : null) ?? first}
         minDate={first ?? FIRST_DAY}

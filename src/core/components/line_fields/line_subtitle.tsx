@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import type { Dropdown } from '../../../models/dropdown';
 import type { Field } from '../../../models/field';
 import type { TextHolder } from '../../../models/text_holder';
@@ -6,6 +5,7 @@ import { isListField, listOptions, TRAN_AMOUNT } from '../../view_models/line_va
 import { chosenOption, readText } from './field_values';
 import { FieldTextBox } from './field_text_box';
 import { ListSelector } from './list_selector';
+import { FieldValue } from './rows';
 
 export interface LineSubtitleProps {
   field: Field;
@@ -39,13 +39,7 @@ export function LineSubtitle({
   mileage,
   onOpenMileage,
 }: LineSubtitleProps) {
-  if (!editing) {
-    return (
-      <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-        {readText(field, value)}
-      </Typography>
-    );
-  }
+  if (!editing) return <FieldValue text={readText(field, value)} />;
   if (isListField(field)) {
     const options = listOptions(field, dropdowns, currencies);
     const chosen = options ? chosenOption(field, options, value) : null;
@@ -55,7 +49,6 @@ export function LineSubtitle({
         options={options}
         value={chosen ? String(chosen.internalID) : ''}
         onChoose={(id, option) => onChange(id, option)}
-        size="small"
       />
     );
   }
@@ -65,7 +58,6 @@ export function LineSubtitle({
     <FieldTextBox
       field={field}
       holder={holder}
-      size="small"
       readOnly={mileageAmount}
       onOpen={mileageAmount ? onOpenMileage : undefined}
     />

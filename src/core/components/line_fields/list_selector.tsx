@@ -21,19 +21,10 @@ export interface ListSelectorProps {
   value: string;
   onChoose: (id: string, option: Dropdown) => void;
   error?: string;
-  size?: 'small' | 'medium';
 }
 
 /** An outlined list of options across the full width, each shown by its display and standing for its id. */
-export function ListSelector({
-  label,
-  name,
-  options,
-  value,
-  onChoose,
-  error,
-  size = 'medium',
-}: ListSelectorProps) {
+export function ListSelector({ label, name, options, value, onChoose, error }: ListSelectorProps) {
   const t = useAppLocalizations();
   const labelId = useId();
   if (!options || options.length === 0) {
@@ -46,7 +37,7 @@ export function ListSelector({
   }
   const ids = options.map((o) => String(o.internalID));
   return (
-    <FormControl fullWidth size={size} error={error !== undefined}>
+    <FormControl fullWidth error={error !== undefined}>
       {label !== undefined && <InputLabel id={labelId}>{label}</InputLabel>}
       <Select
         labelId={label !== undefined ? labelId : undefined}

@@ -8,21 +8,38 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 
 export interface FieldRowProps {
   title: string;
-  /** The value or its editor, under the title. */
+  /** The value (`FieldValue`) or its editor, under the title. */
   children: ReactNode;
   /** A red line under the value, such as why the field is not saved yet. */
   message?: string | null;
   /** The buttons at the end. */
   trailing?: ReactNode;
+  /** A grey line below the row. */
+  divider?: boolean;
 }
 
-/** One field of a line: title, value (or editor) with a message line, and a right-aligned strip of buttons. */
-export function FieldRow({ title, children, message, trailing }: FieldRowProps) {
+/**
+ * One field of a line: its label, the value (or editor) under it, aligned with it and the more
+ * prominent of the two, a message line, and a right-aligned strip of buttons.
+ */
+export function FieldRow({ title, children, message, trailing, divider = false }: FieldRowProps) {
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, listStyle: 'none' }}>
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        px: 2,
+        py: 1,
+        listStyle: 'none',
+        ...(divider ? { borderBottom: 1, borderColor: 'grey.400' } : {}),
+      }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography>{title}</Typography>
-        <Box sx={{ pl: '5px' }}>
+        <Typography variant="body2" color="text.secondary">
+          {title}
+        </Typography>
+        <Box>
           {children}
           {message && (
             <Typography variant="body2" color="error">
@@ -36,6 +53,11 @@ export function FieldRow({ title, children, message, trailing }: FieldRowProps) 
       )}
     </Box>
   );
+}
+
+/** A field's value as text: wrapped when long; an empty value keeps the row's height. */
+export function FieldValue({ text }: { text: string }) {
+  return <Typography sx={{ overflowWrap: 'anywhere' }}>{text === '' ? '\u00a0' : text}</Typography>;
 }
 
 export interface NavigationRowProps {
@@ -81,7 +103,7 @@ export function LineListRow({ title, titleMark, description, amount, date, onOpe
           </Typography>
           {titleMark}
         </Box>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
           {description}
         </Typography>
       </Box>

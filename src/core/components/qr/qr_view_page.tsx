@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import CloseIcon from '@mui/icons-material/Close';
 import { QrOverlay } from './qr_overlay';
+import { CameraRefused } from '../camera_refused';
 import { useNavigator } from '../../navigation/page_scope';
 import { Message } from '../../helpers/message';
 import { debugLog } from '../../utils/debug_log';
@@ -18,13 +19,17 @@ const MIN_DECODE_GAP_MS = 100;
 
 /**
  * The back camera's live picture with a square cut-out; closes with the text of the first QR code
- * read, or with nothing when the user leaves. Leaving in any way releases the camera.
+ * read, or with nothing when the user leaves. Leaving in any way releases the camera. A refused
+ * camera says so, with a way to ask again.
  */
 export function QRViewPage() {
   const t = AppLocalizationsEn;
   const { close } = useNavigator();
   const hostRef = useRef<HTMLDivElement>(null);
   const small = useMediaQuery('(max-width: 399.98px), (max-height: 399.98px)', { noSsr: true });
+  const [refused, setRefused] = useState(false);
+  // Counts the camera's openings: "Try again" opens it anew.
+  const [attempt, setAttempt] = useState(0);
   // The camera loop outlives renders; it closes through the latest `close`.
   const closeRef = useRef(close);
   useEffect(() => {
@@ -32,6 +37,7 @@ export function QRViewPage() {
   });
 
   useEffect(() => {
+    if (refused) return;
     const { camera, qrDecoder } = platform();
     let preview: CameraPreview | null = null;
     let stopped = false;
@@ -79,17 +85,33 @@ export function QRViewPage() {
       },
       (e: unknown) => {
         if (stopped) return;
-        if (e instanceof CameraPermissionError) void Message.show({ text: t.noPermission, durationMs: 4000 });
-        else debugLog(`Camera error: ${String(e)}`);
+        if (e instanceof CameraPermissionError) {
+          void Message.show({ text: t.noPermission, durationMs: 4000 });
+          setRefused(true);
+        } else debugLog(`Camera error: ${String(e)}`);
       },
     );
     return stop;
-  }, [t.noPermission]);
+  }, [t.noPermission, refused, attempt]);
+
+  const retry = () => {
+    setRefused(false);
+    setAttempt((n) => n + 1);
+  };
 
   return (
-    <Box component="main" sx={{ position: 'relative', flex: 1, bgcolor: '#000', overflow: 'hidden' }}>
-      <Box ref={hostRef} sx={{ position: 'absolute', inset: 0 }} />
-      <QrOverlay cutOutSize={small ? 200 : 400} borderRadius={10} borderLength={30} />
+    <Box
+      component="main"
+      sx={{ position: 'relative', flex: 1, bgcolor: '#000', overflow: 'hidden', display: 'flex' }}
+    >
+      {refused ? (
+        <CameraRefused onRetry={retry} />
+      ) : (
+        <>
+          <Box ref={hostRef} sx={{ position: 'absolute', inset: 0 }} />
+          <QrOverlay cutOutSize={small ? 200 : 400} borderRadius={10} borderLength={30} />
+        </>
+      )}
       <IconButton
         aria-label={t.close}
         onClick={() => close()}

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
@@ -13,6 +12,7 @@ import { useReceiptsVM } from '../../view_models/view_models_context';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { displayOf } from '../line_fields/field_values';
 import { TopBar } from '../top_bar';
+import { PageProgress } from '../page_progress';
 import { PdfView } from './pdf_view';
 import { ReceiptImage } from './receipt_image';
 
@@ -69,7 +69,7 @@ export function ReceiptScreen({ index }: ReceiptScreenProps) {
   );
 
   let body;
-  if (vm.loading) body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
+  if (vm.loading) body = <PageProgress />;
   else {
     let viewer = null;
     if (vm.detail?.fileExtension === 'pdf') viewer = vm.pdfFile && <PdfView bytes={vm.pdfFile.bytes} />;

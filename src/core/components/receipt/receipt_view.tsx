@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { PdfView } from './pdf_view';
+import { PageProgress } from '../page_progress';
 import { ReceiptImage } from './receipt_image';
 import type { LineReceipt } from './receipt_source';
 
@@ -16,7 +16,7 @@ export function ReceiptView({ receipt }: { receipt: LineReceipt }) {
   if (receipt.imageReceiptNewLine) return <ReceiptImage bytes={receipt.imageReceiptNewLine} />;
   if (receipt.receiptLoading) {
     const upload = receipt.uploadProgress;
-    if (!upload) return <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
+    if (!upload) return <PageProgress />;
     return (
       <Box sx={{ m: 'auto', width: '80%', textAlign: 'center' }}>
         <Typography sx={{ mb: 1 }}>{t.uploadingReceipt}</Typography>

@@ -1,7 +1,5 @@
-import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import Typography from '@mui/material/Typography';
 import { withCurrencySymbol } from '../../helpers/currency_symbols';
 import { lazyPage } from '../../navigation/lazy_page';
 import { useNavigator } from '../../navigation/page_scope';
@@ -13,12 +11,18 @@ import type { Receipt } from '../../../models/receipt';
 import { displayOf } from '../line_fields/field_values';
 import { LineListRow } from '../line_fields/rows';
 import { TopBar } from '../top_bar';
+import { CentredText } from '../list_body';
+import { DIVIDED } from '../list_dividers';
+import { PullToReload } from '../pull_to_reload';
+import { usePrefetch } from '../../navigation/idle_prefetch';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import type { ReceiptScreenProps } from './receipt_screen';
-import { DIVIDED_ROWS } from '../list_dividers';
 
-const receiptLoad = lazyPage<ReceiptScreenProps>(() =>
-  import('./receipt_screen').then((m) => ({ default: m.ReceiptScreen })),
+const receiptLoad = lazyPage<ReceiptScreenProps>(
+  () => import('./receipt_screen').then((m) => ({ default: m.ReceiptScreen })),
+  { title: AppLocalizationsEn.receipt },
 );
+const OPENS = [receiptLoad];
 
 export interface ReceiptsScreenProps {
   /** The report's receipts. */
@@ -26,36 +30,45 @@ export interface ReceiptsScreenProps {
   reportId: string;
   /** The display text of the report's reimbursement currency, e.g. "USD". */
   currencyCode: string | null;
+  /** Reads the report's receipts again (they come with the report); null when that failed. */
+  onReload?: () => Promise<readonly Receipt[] | null>;
 }
 
 /** A report's receipts, each with its line's code, description, amount and date; a tap shows it. */
-export function ReceiptsScreen({ receipts, reportId, currencyCode }: ReceiptsScreenProps) {
+export function ReceiptsScreen({ receipts, reportId, currencyCode, onReload }: ReceiptsScreenProps) {
   const t = useAppLocalizations();
   const vm = useReceiptsVM();
   const { navigator } = useNavigator();
   usePageOpen(() => vm.setData(receipts, reportId), [vm, receipts, reportId]);
+  usePrefetch(OPENS);
+  const shown = vm.receipts.map((r) => r.receipt);
+
+  const reload =
+    onReload &&
+    (async () => {
+      const fresh = await onReload();
+      if (fresh) vm.setData(fresh, reportId);
+    });
 
   let body;
-  if (receipts.length === 0) {
-    body = <Typography sx={{ m: 'auto', p: 2, textAlign: 'center' }}>{t.noReceipts}</Typography>;
+  if (shown.length === 0) {
+    body = <CentredText>{t.noReceipts}</CentredText>;
   } else {
     body = (
-      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...DIVIDED_ROWS }}>
-        {receipts.map((receipt, index) => {
+      <List disablePadding>
+        {shown.map((receipt, index) => {
           const line = receipt.line;
           return (
-            <Fragment key={receipt.id}>
-              <li>
-                <LineListRow
-                  title={displayOf(line?.expCode)}
-                  description={line?.description ?? ''}
-                  // Without a symbol for the code, the amount alone.
-                  amount={line ? withCurrencySymbol(currencyCode, shortestDecimal(line.tranAmount)) : ''}
-                  date={line?.tranDate ?? ''}
-                  onOpen={() => void navigator.push(<receiptLoad.Page index={index} />)}
-                />
-              </li>
-            </Fragment>
+            <Box component="li" key={receipt.id} sx={index > 0 ? DIVIDED : undefined}>
+              <LineListRow
+                title={displayOf(line?.expCode)}
+                description={line?.description ?? ''}
+                // Without a symbol for the code, the amount alone.
+                amount={line ? withCurrencySymbol(currencyCode, shortestDecimal(line.tranAmount)) : ''}
+                date={line?.tranDate ?? ''}
+                onOpen={() => void navigator.push(<receiptLoad.Page index={index} />)}
+              />
+            </Box>
           );
         })}
       </List>
@@ -66,7 +79,7 @@ export function ReceiptsScreen({ receipts, reportId, currencyCode }: ReceiptsScr
     <>
       <TopBar title={t.receipts} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
+        <PullToReload onReload={reload}>{body}</PullToReload>
       </Box>
     </>
   );

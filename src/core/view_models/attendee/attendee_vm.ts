@@ -31,6 +31,9 @@ const path = (...parts: string[]) => parts.map(encodeURIComponent).join('/');
 export class AttendeeProvider extends ChangeNotifier {
   private _companies: Dropdown[] = [];
   private _attendees: Attendee[] = [];
+  private _attendeesLoading = false;
+  /** The last load of the line's attendees failed: the list is not known to be empty. */
+  private _attendeesLoadFailed = false;
 
   constructor(
     private readonly auth: AuthViewModel,
@@ -45,6 +48,12 @@ export class AttendeeProvider extends ChangeNotifier {
   }
   get attendees(): readonly Attendee[] {
     return this._attendees;
+  }
+  get attendeesLoading(): boolean {
+    return this._attendeesLoading;
+  }
+  get attendeesLoadFailed(): boolean {
+    return this._attendeesLoadFailed;
   }
 
   /** The opening loads: the companies, and a saved line's attendees. */
@@ -65,14 +74,24 @@ export class AttendeeProvider extends ChangeNotifier {
   }
 
   async loadAttendees(lineId: string, reportId: string): Promise<void> {
+    this._attendeesLoading = true;
+    this._attendeesLoadFailed = false;
+    this.notifyListeners();
     const result = await this.send(RULES.loadAttendees, {
       method: 'GET',
       path: `/attendees/${path(reportId, lineId)}`,
       read: (body) => readJsonList(body, 'Attendee', (j) => Attendee.fromJson(j)),
     });
-    if (!result.ok) return;
-    this._attendees = result.value;
+    this._attendeesLoading = false;
+    this._attendeesLoadFailed = !result.ok;
+    if (result.ok) this._attendees = result.value;
     this.notifyListeners();
+  }
+
+  /** The saved line's attendees again (a pull, "Try again"). */
+  reloadAttendees(): Promise<void> {
+    if (!this.lineId || !this.reportId) return Promise.resolve();
+    return this.loadAttendees(this.lineId, this.reportId);
   }
 
   /** Sends a new attendee of the line; on success it has the service's id and joins the list. */

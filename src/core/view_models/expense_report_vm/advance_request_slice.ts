@@ -28,6 +28,9 @@ export class AdvanceRequestSlice {
   private _advanceLoading = false;
   private _requests: Request[] = [];
   private _requestsLoading = false;
+  /** The last load of each list failed: the list shown is not this report's. */
+  private _advancesLoadFailed = false;
+  private _requestsLoadFailed = false;
 
   constructor(private readonly ctx: ReportContext) {}
 
@@ -42,6 +45,12 @@ export class AdvanceRequestSlice {
   }
   get requestsLoading(): boolean {
     return this._requestsLoading;
+  }
+  get advancesLoadFailed(): boolean {
+    return this._advancesLoadFailed;
+  }
+  get requestsLoadFailed(): boolean {
+    return this._requestsLoadFailed;
   }
 
   /** Advances and requests change only while the open report is not submitted, or was rejected. */
@@ -65,6 +74,7 @@ export class AdvanceRequestSlice {
       },
       (on) => (this._advanceLoading = on),
       (list) => (this._advances = list),
+      (failed) => (this._advancesLoadFailed = failed),
     );
   }
 
@@ -78,6 +88,7 @@ export class AdvanceRequestSlice {
       },
       (on) => (this._requestsLoading = on),
       (list) => (this._requests = list),
+      (failed) => (this._requestsLoadFailed = failed),
     );
   }
 
@@ -157,9 +168,11 @@ export class AdvanceRequestSlice {
     list: { rules: FailureRules; path: string; record: string; read: (json: unknown) => T },
     flag: (on: boolean) => void,
     store: (items: T[]) => void,
+    failed: (failed: boolean) => void,
   ): Promise<void> {
     const report = this.ctx.report();
     if (!report) return Promise.resolve();
+    failed(false);
     return this.ctx.withLoading(
       flag,
       async () => {
@@ -170,6 +183,7 @@ export class AdvanceRequestSlice {
           read: (body) => readJsonList(body, list.record, (json) => list.read(json)),
         });
         if (result.ok) store(result.value);
+        failed(!result.ok);
       },
       { quiet: true },
     );

@@ -43,6 +43,8 @@ export class OpenReportSlice {
   private _expenseReport: ExpenseReport | null = null;
   /** The open report is loading or being saved. */
   private _expenseLoading = false;
+  /** The last report load failed. */
+  private _expenseLoadFailed = false;
   /** The new-report form's lookups are loading or the report is being created. */
   private _addExpenseLoading = false;
   private _assignments: Assignment[] = [];
@@ -69,6 +71,9 @@ export class OpenReportSlice {
   get expenseLoading(): boolean {
     return this._expenseLoading;
   }
+  get expenseLoadFailed(): boolean {
+    return this._expenseLoadFailed;
+  }
   get addExpenseLoading(): boolean {
     return this._addExpenseLoading;
   }
@@ -94,10 +99,12 @@ export class OpenReportSlice {
   /** A report object the page was opened with shows at once: no request, no redraw. */
   showReport(report: ExpenseReport): void {
     this._expenseReport = report;
+    this._expenseLoadFailed = false;
   }
 
   loadExpense(id: string): Promise<void> {
     this.events.loading();
+    this._expenseLoadFailed = false;
     return this.ctx.withLoading(
       (on) => (this._expenseLoading = on),
       async () => {
@@ -108,6 +115,7 @@ export class OpenReportSlice {
           read: (body) => ExpenseReport.fromJson(body),
         });
         if (result.ok) this._expenseReport = result.value;
+        this._expenseLoadFailed = !result.ok;
       },
       { quiet: true },
     );

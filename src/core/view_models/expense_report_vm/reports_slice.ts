@@ -32,6 +32,8 @@ export class ReportsSlice {
   private _loading = false;
   /** Status codes of the last successful list load. */
   private _statusSelected: number[] = [0];
+  /** The last list load failed: the list is not known to be empty. */
+  private _loadFailed = false;
 
   constructor(private readonly ctx: ReportContext) {}
 
@@ -44,10 +46,14 @@ export class ReportsSlice {
   get statusSelected(): readonly number[] {
     return this._statusSelected;
   }
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
 
   /** The reports of the list screen for the given status codes (not-submitted alone when none are given). */
   loadExpenses({ status }: { status?: readonly number[] } = {}): Promise<void> {
     this._expenseReports = [];
+    this._loadFailed = false;
     return this.ctx.withLoading(
       (on) => (this._loading = on),
       async () => {
@@ -58,12 +64,18 @@ export class ReportsSlice {
           contentType: true,
           read: readReports,
         }));
+        this._loadFailed = !result.ok;
         if (!result.ok) return;
         this._expenseReports = result.value;
         this._statusSelected = status && status.length > 0 ? [...status] : [0];
       },
       { quiet: true },
     );
+  }
+
+  /** The list again, with the filter in force (a pull, "Try again"). */
+  reloadExpenses(): Promise<void> {
+    return this.loadExpenses({ status: this._statusSelected });
   }
 
   /** Reloads the list without one status; loading with none left falls back to not-submitted. */

@@ -48,6 +48,8 @@ export class TransactionSlice {
   /** The last page loaded; 1 after a first load. */
   private _transactionsPage = 1;
   private _transactionsLoading = true;
+  /** The last first-page load failed: the list is not known to be empty. */
+  private _transactionsLoadFailed = false;
   private _moreTransactionsLoading = false;
   private _currencyType: CurrencyType | null = null;
   private _creditType: CreditType | null = null;
@@ -77,6 +79,9 @@ export class TransactionSlice {
   get transactionsLoading(): boolean {
     return this._transactionsLoading;
   }
+  get transactionsLoadFailed(): boolean {
+    return this._transactionsLoadFailed;
+  }
   get moreTransactionsLoading(): boolean {
     return this._moreTransactionsLoading;
   }
@@ -104,6 +109,7 @@ export class TransactionSlice {
   }: { creditType?: CreditType | null; currencyType?: CurrencyType | null } = {}): Promise<void> {
     const load = ++this._listLoads;
     this._transactionsLoading = true;
+    this._transactionsLoadFailed = false;
     this._transactions = null;
     const report = this.ctx.report();
     const result = await viaMobileProxy(this.ctx, RULES.loadTransactions, async (client) => {
@@ -124,9 +130,14 @@ export class TransactionSlice {
       this._currencyType = currencyType;
       this._creditType = creditType;
       this._transactionsPage = 1;
-    }
+    } else this._transactionsLoadFailed = true;
     this._transactionsLoading = false;
     this.ctx.notify();
+  }
+
+  /** The first page again, with the filter of the loaded list (a pull, "Try again"). */
+  reloadTransactions(): Promise<void> {
+    return this.loadTransactions({ creditType: this._creditType, currencyType: this._currencyType });
   }
 
   /** The page after the last one loaded, with the stored filter; the page number advances on success only. */

@@ -5,6 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { PayCodeInfoHelper } from '../../../core/helpers/pay_code_info_helper';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import { usePrefetch } from '../../../core/navigation/idle_prefetch';
 import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { lineRate } from '../../../core/view_models/report_rules';
@@ -30,15 +32,19 @@ import type { CommentsPageProps } from '../comment/comments_page';
 import type { ApprovalLinesSource } from './approval_lines_source';
 import { DIVIDED_ROWS } from '../../../core/components/list_dividers';
 
-const mileagePage = lazyPage<AutoMileagePageProps>(() =>
-  import('../auto_mileage/auto_mileage_page').then((m) => ({ default: m.AutoMileagePage })),
+const mileagePage = lazyPage<AutoMileagePageProps>(
+  () => import('../auto_mileage/auto_mileage_page').then((m) => ({ default: m.AutoMileagePage })),
+  { title: AppLocalizationsEn.mileageAmount },
 );
-const commentsLoad = lazyPage<CommentsPageProps>(() =>
-  import('../comment/comments_page').then((m) => ({ default: m.CommentsPage })),
+const commentsLoad = lazyPage<CommentsPageProps>(
+  () => import('../comment/comments_page').then((m) => ({ default: m.CommentsPage })),
+  { title: AppLocalizationsEn.comments },
 );
-const receiptLoad = lazyPage<ReceiptPageProps>(() =>
-  import('../../../core/components/receipt/receipt_page').then((m) => ({ default: m.ReceiptPage })),
+const receiptLoad = lazyPage<ReceiptPageProps>(
+  () => import('../../../core/components/receipt/receipt_page').then((m) => ({ default: m.ReceiptPage })),
+  { title: AppLocalizationsEn.receipt },
 );
+const OPENS = [mileagePage, commentsLoad, receiptLoad];
 
 export interface ExpenseLinePageProps {
   line: ExpenseLine;
@@ -50,6 +56,7 @@ export interface ExpenseLinePageProps {
 /** One line of the report under review, field by field, with its answers; nothing can be changed. */
 export function ExpenseLinePage({ line, report, source }: ExpenseLinePageProps) {
   const t = useAppLocalizations();
+  usePrefetch(OPENS);
   // A comment added on the line's comments page counts here at once.
   useListen(source);
   const [helper] = useState(() => new PayCodeInfoHelper());

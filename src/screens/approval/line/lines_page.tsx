@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { withCurrencySymbol } from '../../../core/helpers/currency_symbols';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import { usePrefetch } from '../../../core/navigation/idle_prefetch';
 import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { useListen } from '../../../core/view_models/use_listen';
@@ -16,9 +18,11 @@ import type { ExpenseLinePageProps } from './line_page';
 import { TopBar } from '../../../core/components/top_bar';
 import { GREY_DIVIDED_ROWS } from '../../../core/components/list_dividers';
 
-const lineLoad = lazyPage<ExpenseLinePageProps>(() =>
-  import('./line_page').then((m) => ({ default: m.ExpenseLinePage })),
+const lineLoad = lazyPage<ExpenseLinePageProps>(
+  () => import('./line_page').then((m) => ({ default: m.ExpenseLinePage })),
+  { title: AppLocalizationsEn.expenseLineApproval },
 );
+const OPENS = [lineLoad];
 
 export interface ExpenseLinesPageProps {
   /** The approver's view model. */
@@ -28,6 +32,7 @@ export interface ExpenseLinesPageProps {
 /** The lines of the report under review, read-only: each with its amount in the report's currency. */
 export function ExpenseLinesPage({ source }: ExpenseLinesPageProps) {
   const t = useAppLocalizations();
+  usePrefetch(OPENS);
   useListen(source);
   const { navigator } = useNavigator();
   const report = source.expenseReport;

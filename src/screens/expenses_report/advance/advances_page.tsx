@@ -36,6 +36,8 @@ export function AdvancesPage() {
       <AssignmentListPage
         title={t.advances}
         loading={slice.advanceLoading}
+        failed={slice.advancesLoadFailed}
+        onLoad={() => slice.loadAdvances()}
         items={slice.advances}
         emptyText={t.noAdvances}
         keyOf={(advance) => advance.id}

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
@@ -76,69 +77,60 @@ export function AttendeeScreenForm({ target, initial }: AttendeeScreenFormProps)
         title={t.addAttendee}
         actions={[{ label: t.save, icon: <SaveIcon />, onClick: () => void save() }]}
       />
-      <FormBox
-        onSave={() => void save()}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          p: 2,
-        }}
-      >
-        {text('lastName', t.lastName)}
-        {text('fistName', t.firstName)}
-        {text('middleName', t.middleName)}
-        {text('title', t.title)}
-        <TextField
-          select
-          label={t.company}
-          value={form.company}
-          onChange={set('company')}
-          error={errors.company !== undefined}
-          helperText={errors.company}
-        >
-          {companies.map((c, i) => (
-            <MenuItem key={i} value={String(i)}>
-              {valueText(c.display)}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField select label={t.attendeeType} value={form.type} onChange={set('type')}>
-          {AttendeeType.values.map((type) => (
-            <MenuItem key={type.value} value={String(type.value)}>
-              {type.label}
-            </MenuItem>
-          ))}
-        </TextField>
-        <FormControlLabel
-          control={
-            <Checkbox
-              checked={form.regulated}
-              onChange={(e) => setForm((f) => ({ ...f, regulated: e.target.checked }))}
-            />
-          }
-          label={t.regulatedIndustry}
-        />
-        {form.regulated && (
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <FormBox onSave={() => void save()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+          {text('lastName', t.lastName)}
+          {text('fistName', t.firstName)}
+          {text('middleName', t.middleName)}
+          {text('title', t.title)}
           <TextField
-            label={t.giftThreshold}
-            value={form.threshold}
-            onChange={set('threshold')}
-            slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 255 } }}
+            select
+            label={t.company}
+            value={form.company}
+            onChange={set('company')}
+            error={errors.company !== undefined}
+            helperText={errors.company}
+          >
+            {companies.map((c, i) => (
+              <MenuItem key={i} value={String(i)}>
+                {valueText(c.display)}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField select label={t.attendeeType} value={form.type} onChange={set('type')}>
+            {AttendeeType.values.map((type) => (
+              <MenuItem key={type.value} value={String(type.value)}>
+                {type.label}
+              </MenuItem>
+            ))}
+          </TextField>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={form.regulated}
+                onChange={(e) => setForm((f) => ({ ...f, regulated: e.target.checked }))}
+              />
+            }
+            label={t.regulatedIndustry}
           />
-        )}
-        <TextField
-          label={t.comments}
-          value={form.comment}
-          onChange={set('comment')}
-          multiline
-          maxRows={4}
-          slotProps={TEXT_LIMIT}
-        />
-      </FormBox>
+          {form.regulated && (
+            <TextField
+              label={t.giftThreshold}
+              value={form.threshold}
+              onChange={set('threshold')}
+              slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 255 } }}
+            />
+          )}
+          <TextField
+            label={t.comments}
+            value={form.comment}
+            onChange={set('comment')}
+            multiline
+            maxRows={4}
+            slotProps={TEXT_LIMIT}
+          />
+        </FormBox>
+      </Box>
     </>
   );
 }

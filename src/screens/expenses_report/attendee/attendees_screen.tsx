@@ -6,6 +6,8 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { Dismissible } from '../../../core/components/dismissible';
+import { ListBody } from '../../../core/components/list_body';
+import { PullToReload } from '../../../core/components/pull_to_reload';
 import { GREY_DIVIDED } from '../../../core/components/list_dividers';
 import { createRowKeys } from '../../../core/components/row_keys';
 import { TopBar } from '../../../core/components/top_bar';
@@ -75,19 +77,36 @@ export function AttendeesScreen({ reportId, lineId = null }: AttendeesScreenProp
           },
         ]}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <List disablePadding>
-          {attendees.map((attendee, index) => (
-            <Box component="li" key={rowKeys.of(attendee)} sx={index > 0 ? GREY_DIVIDED : undefined}>
-              <Dismissible onDismissed={() => remove(attendee)}>
-                <ListItemButton onClick={() => void navigator.push(<AttendeeScreen attendee={attendee} />)}>
-                  <ListItemText primary={t.attendeeName(attendee.lastName, attendee.fistName)} />
-                  <ArrowForwardIosIcon fontSize="small" color="action" />
-                </ListItemButton>
-              </Dismissible>
-            </Box>
-          ))}
-        </List>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* A saved line's attendees come from the service: they can fail to load, and be reloaded. */}
+        <PullToReload onReload={saved ? () => provider.reloadAttendees() : undefined}>
+          <ListBody
+            loading={saved && provider.attendeesLoading}
+            failed={saved && provider.attendeesLoadFailed}
+            empty={attendees.length === 0}
+            emptyText={t.noAttendees}
+            onRetry={() => void provider.reloadAttendees()}
+          >
+            <List disablePadding>
+              {attendees.map((attendee, index) => (
+                <Dismissible
+                  key={rowKeys.of(attendee)}
+                  component="li"
+                  divided={index > 0 ? GREY_DIVIDED : undefined}
+                  onDismissed={() => remove(attendee)}
+                >
+                  <ListItemButton onClick={() => void navigator.push(<AttendeeScreen attendee={attendee} />)}>
+                    <ListItemText
+                      primary={t.attendeeName(attendee.lastName, attendee.fistName)}
+                      slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
+                    />
+                    <ArrowForwardIosIcon fontSize="small" color="action" />
+                  </ListItemButton>
+                </Dismissible>
+              ))}
+            </List>
+          </ListBody>
+        </PullToReload>
       </Box>
     </>
   );

@@ -9,6 +9,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { GREY_DIVIDED } from '../../../core/components/list_dividers';
+import { PageProgress } from '../../../core/components/page_progress';
+import { PullToReload } from '../../../core/components/pull_to_reload';
 import { TopBar } from '../../../core/components/top_bar';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
@@ -52,17 +54,10 @@ export function AttendeesSearchScreen({ reportId, lineId, target }: AttendeesSea
 
   const people = search.paged?.items ?? [];
   let body;
-  if (search.loading) body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
+  if (search.loading) body = <PageProgress />;
   else if (people.length > 0) {
     body = (
-      <List
-        disablePadding
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          search.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
-        }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
+      <List disablePadding>
         {people.map((person, index) => {
           const name = t.attendeeName(person.lastName, person.firstName);
           return (
@@ -111,7 +106,13 @@ export function AttendeesSearchScreen({ reportId, lineId, target }: AttendeesSea
             }}
           />
         </Box>
-        {body}
+        <PullToReload
+          onReload={() => search.loadUsers(text === '' ? null : text)}
+          loading={search.loading}
+          onScroll={(el) => search.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight)}
+        >
+          {body}
+        </PullToReload>
         {search.loadingMore && (
           <CircularProgress
             size={24}

@@ -13,6 +13,8 @@ import SaveIcon from '@mui/icons-material/Save';
 import StreetviewIcon from '@mui/icons-material/Streetview';
 import { mapPage } from '../../../core/components/map/map_route';
 import { TopBar } from '../../../core/components/top_bar';
+import { PageProgress } from '../../../core/components/page_progress';
+import { usePrefetch } from '../../../core/navigation/idle_prefetch';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import type { PlaceField, TripArgs, TripForm } from '../../../core/view_models/expense_report_vm';
@@ -23,6 +25,8 @@ import { AutocompleteField } from './autocomplete_field';
 import { UseYourLocation } from './use_your_location_page';
 
 export type AutoMileagePageProps = TripArgs;
+
+const OPENS = [mapPage];
 
 /** The service's limit of the reasons text. */
 const REASONS_MAX = 2000;
@@ -40,6 +44,7 @@ export function AutoMileagePage(props: AutoMileagePageProps) {
   useListen(form);
   const { navigator, close } = useNavigator();
   usePageOpen(() => void form.open(), [form]);
+  usePrefetch(OPENS);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -96,7 +101,7 @@ export function AutoMileagePage(props: AutoMileagePageProps) {
 
   let body;
   if (mileage.autoMileageLoading) {
-    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
+    body = <PageProgress />;
   } else {
     body = (
       <Box

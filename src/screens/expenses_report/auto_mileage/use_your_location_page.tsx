@@ -35,7 +35,7 @@ export function UseYourLocation() {
         <Typography>{t.locationNotice}</Typography>
         <Box component="img" src={locationImage} alt="" sx={{ width: '100%', maxWidth: 320 }} />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1 }}>
+      <Box component="footer" sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1 }}>
         <Button onClick={() => close(false)}>{t.deny}</Button>
         <Button onClick={() => close(true)}>{t.accept}</Button>
       </Box>

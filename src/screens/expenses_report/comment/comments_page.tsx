@@ -29,6 +29,10 @@ export function CommentsPage({ isLine }: CommentsPageProps) {
         )
       }
       onDelete={(comment) => void slice.deleteCommentWithUndo(comment)}
+      onReload={() => {
+        const report = vm.report.expenseReport;
+        return report ? vm.report.loadExpense(report.id) : undefined;
+      }}
     />
   );
 }

@@ -39,6 +39,8 @@ export function TransactionFilterSheet({ open, filter, onFilter, onClose }: Tran
       onClose={onClose}
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
           'aria-label': t.filter,
           sx: { height: 250, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
         },

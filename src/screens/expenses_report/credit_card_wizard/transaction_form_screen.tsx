@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SaveIcon from '@mui/icons-material/Save';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { TopBar } from '../../../core/components/top_bar';
+import { ListBody } from '../../../core/components/list_body';
+import { PullToReload } from '../../../core/components/pull_to_reload';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import type { ScrollController } from '../../../core/view_models/scroll_controller';
@@ -59,6 +60,7 @@ export function TransactionFormScreen() {
   const { close } = useNavigator();
   const [expanded, setExpanded] = useState(-1);
   const [filterOpen, setFilterOpen] = useState(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   usePageOpen(() => {
     void slice.loadTransactions();
@@ -86,14 +88,21 @@ export function TransactionFormScreen() {
     if (await slice.saveSelected()) close();
   };
 
-  let body;
-  if (slice.transactionsLoading) {
-    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
-  } else if (items.length === 0) {
-    body = <Typography sx={{ m: 'auto', px: 2, textAlign: 'center' }}>{t.noTransactions}</Typography>;
-  } else {
-    body = (
+  const reload = () => {
+    setExpanded(-1);
+    return slice.reloadTransactions();
+  };
+
+  const body = (
+    <ListBody
+      loading={slice.transactionsLoading}
+      failed={slice.transactionsLoadFailed}
+      empty={items.length === 0}
+      emptyText={t.noTransactions}
+      onRetry={() => void reload()}
+    >
       <TransactionList
+        scrollRef={scrollRef}
         count={items.length}
         total={slice.transactions?.count ?? items.length}
         keyOf={keyOf}
@@ -115,8 +124,8 @@ export function TransactionFormScreen() {
           );
         }}
       />
-    );
-  }
+    </ListBody>
+  );
 
   return (
     <>
@@ -132,21 +141,23 @@ export function TransactionFormScreen() {
         ]}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
+        <PullToReload onReload={reload} loading={slice.transactionsLoading} scrollRef={scrollRef}>
+          {body}
+        </PullToReload>
+        <Fab
+          color="primary"
+          aria-label={t.save}
+          aria-busy={slice.creditCardLoading}
+          onClick={() => void save()}
+          sx={{ position: 'absolute', right: 16, ...floatingBottom }}
+        >
+          {slice.creditCardLoading ? (
+            <CircularProgress size={24} sx={{ color: '#fff' }} aria-label={t.loading} />
+          ) : (
+            <SaveIcon sx={{ color: '#fff' }} />
+          )}
+        </Fab>
       </Box>
-      <Fab
-        color="primary"
-        aria-label={t.save}
-        aria-busy={slice.creditCardLoading}
-        onClick={() => void save()}
-        sx={{ position: 'absolute', right: 16, ...floatingBottom }}
-      >
-        {slice.creditCardLoading ? (
-          <CircularProgress size={24} sx={{ color: '#fff' }} aria-label={t.loading} />
-        ) : (
-          <SaveIcon sx={{ color: '#fff' }} />
-        )}
-      </Fab>
       <TransactionFilterSheet
         open={filterOpen}
         filter={{ currencyType: slice.currencyType, creditType: slice.creditType }}
@@ -158,6 +169,8 @@ export function TransactionFormScreen() {
 }
 
 interface TransactionListProps {
+  /** The element the list scrolls in. */
+  scrollRef: RefObject<HTMLDivElement | null>;
   /** Panels loaded. */
   count: number;
   /** Transactions on the service, for assistive technology. */
@@ -172,8 +185,7 @@ interface TransactionListProps {
  * Draws only the panels in sight (and a few around), measured as they open and close, and reports
  * every change of the scroll position; a list shorter than its box reports one too, so paging goes on.
  */
-function TransactionList({ count, total, keyOf, scroll, row }: TransactionListProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+function TransactionList({ scrollRef, count, total, keyOf, scroll, row }: TransactionListProps) {
   // From the virtualizer's own figures: reading the page's would lay it out again in every scroll.
   const tell = useCallback(
     (v: Virtualizer<HTMLDivElement, Element>) =>
@@ -194,22 +206,20 @@ function TransactionList({ count, total, keyOf, scroll, row }: TransactionListPr
 
   // Positions change every frame: inline styles, as a class per position would add a style rule each time.
   return (
-    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div role="list" style={{ height: totalSize, position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            role="listitem"
-            aria-setsize={total}
-            aria-posinset={item.index + 1}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ ...ROW_STYLE, transform: `translateY(${item.start}px)` }}
-          >
-            {row(item.index)}
-          </div>
-        ))}
-      </div>
-    </Box>
+    <div role="list" style={{ height: totalSize, position: 'relative', flexShrink: 0 }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          aria-setsize={total}
+          aria-posinset={item.index + 1}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ ...ROW_STYLE, transform: `translateY(${item.start}px)` }}
+        >
+          {row(item.index)}
+        </div>
+      ))}
+    </div>
   );
 }

@@ -1,6 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -13,8 +12,13 @@ import { useExpenseReportVM } from '../../../core/view_models/view_models_contex
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
 import { TopBar } from '../../../core/components/top_bar';
+import { PageProgress } from '../../../core/components/page_progress';
+import { lazyPage } from '../../../core/navigation/lazy_page';
+import { usePrefetch } from '../../../core/navigation/idle_prefetch';
+import type { DateRangePickerDialogProps } from './date_range_picker_dialog';
 
-const DateRangePickerDialog = lazy(() => import('./date_range_picker_dialog'));
+const rangePicker = lazyPage<DateRangePickerDialogProps>(() => import('./date_range_picker_dialog'));
+const OPENS = [rangePicker];
 
 const EMPTY: NewReportForm = {
   display: '',
@@ -34,6 +38,7 @@ export function AddExpenseReportPage() {
   const [validated, setValidated] = useState(false);
   const [picking, setPicking] = useState(false);
   const slice = vm.report;
+  usePrefetch(OPENS);
 
   usePageOpen(() => {
     void slice.loadExpenseDisplays();
@@ -72,99 +77,107 @@ export function AddExpenseReportPage() {
         title={t.addExpenseReport}
         actions={[{ label: t.save, icon: <SaveIcon />, onClick: () => void save() }]}
       />
-      {slice.addExpenseLoading ? (
-        <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />
-      ) : (
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void save();
-          }}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
-          {showDisplay && (
-            <TextField
-              select
-              label={t.displayLabel}
-              value={form.display}
-              onChange={set('display')}
-              error={Boolean(errors.display)}
-              helperText={errors.display}
-            >
-              {slice.expenseDisplays.map((d) => (
-                <MenuItem key={d.id} value={d.id}>
-                  {d.name}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-          <TextField
-            label={t.nameLabel}
-            value={form.name}
-            onChange={set('name')}
-            error={Boolean(errors.name)}
-            helperText={errors.name}
-            // The service keeps report names of at most 255 characters.
-            slotProps={{ htmlInput: { maxLength: 255 } }}
-          />
-          <TextField
-            label={t.periodLabel}
-            value={period}
-            onClick={() => setPicking(true)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                setPicking(true);
-              }
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {slice.addExpenseLoading ? (
+          <PageProgress />
+        ) : (
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void save();
             }}
-            error={Boolean(errors.date)}
-            helperText={errors.date}
-            slotProps={{
-              htmlInput: { readOnly: true, style: { caretColor: 'transparent', cursor: 'pointer' } },
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
             }}
-          />
-          {period && (
-            <>
-              <Divider />
-              <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{t.expenseReportDefaults}</Typography>
+          >
+            {showDisplay && (
               <TextField
                 select
-                label={t.paymentMethodLabel}
-                value={form.paymentMethod}
-                onChange={set('paymentMethod')}
-                error={Boolean(errors.paymentMethod)}
-                helperText={errors.paymentMethod}
+                label={t.displayLabel}
+                value={form.display}
+                onChange={set('display')}
+                error={Boolean(errors.display)}
+                helperText={errors.display}
               >
-                {slice.paymentMethods.map((p) => (
-                  <MenuItem key={p.internalID} value={p.internalID}>
-                    {p.display}
+                {slice.expenseDisplays.map((d) => (
+                  <MenuItem key={d.id} value={d.id}>
+                    {d.name}
                   </MenuItem>
                 ))}
               </TextField>
-              <TextField select fullWidth label={t.activity} value={form.activity} onChange={set('activity')}>
-                {slice.assignments.map((a) => (
-                  <MenuItem key={a.internalID} value={a.internalID}>
-                    {a.display}
-                  </MenuItem>
-                ))}
-              </TextField>
-            </>
-          )}
-        </Box>
-      )}
+            )}
+            <TextField
+              label={t.nameLabel}
+              value={form.name}
+              onChange={set('name')}
+              error={Boolean(errors.name)}
+              helperText={errors.name}
+              // The service keeps report names of at most 255 characters.
+              slotProps={{ htmlInput: { maxLength: 255 } }}
+            />
+            <TextField
+              label={t.periodLabel}
+              value={period}
+              onClick={() => setPicking(true)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  setPicking(true);
+                }
+              }}
+              error={Boolean(errors.date)}
+              helperText={errors.date}
+              slotProps={{
+                htmlInput: { readOnly: true, style: { caretColor: 'transparent', cursor: 'pointer' } },
+              }}
+            />
+            {period && (
+              <>
+                <Divider />
+                <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{t.expenseReportDefaults}</Typography>
+                <TextField
+                  select
+                  label={t.paymentMethodLabel}
+                  value={form.paymentMethod}
+                  onChange={set('paymentMethod')}
+                  error={Boolean(errors.paymentMethod)}
+                  helperText={errors.paymentMethod}
+                >
+                  {slice.paymentMethods.map((p) => (
+                    <MenuItem key={p.internalID} value={p.internalID}>
+                      {p.display}
+                    </MenuItem>
+                  ))}
+                </TextField>
+                <TextField
+                  select
+                  fullWidth
+                  label={t.activity}
+                  value={form.activity}
+                  onChange={set('activity')}
+                >
+                  {slice.assignments.map((a) => (
+                    <MenuItem key={a.internalID} value={a.internalID}>
+                      {a.display}
+                    </MenuItem>
+                  ))}
+                </TextField>
+              </>
+            )}
+          </Box>
+        )}
+      </Box>
       {picking && (
         <Suspense fallback={null}>
-          <DateRangePickerDialog
+          <rangePicker.Page
             title={t.periodLabel}
             minDate={FIRST_DAY}
             maxDate={LAST_DAY}

@@ -1,18 +1,13 @@
 import { createContext, useContext, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { green } from '@mui/material/colors';
 import { isAfter, isBefore, isSameDay } from 'date-fns';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { dayText } from '../../../core/components/report_dates';
-import { useBackOverlay } from '../../../core/navigation/page_scope';
+import { CalendarDialog, TOUCH_CALENDAR_SX } from '../../../core/components/calendar_dialog';
 
 export interface DateRangePickerDialogProps {
   title: string;
@@ -30,23 +25,45 @@ interface Range {
 
 const RangeContext = createContext<Range>({ start: null, end: null });
 
-/** A day of the calendar, marked when it is an end of the range or lies inside it. */
+/** The band behind the days of the range: dark text on it reads at well over 4.5:1. */
+const BAND = green[100];
+const END = green[800];
+
+/** An end of the range: a green disc, on a half band reaching towards the other end. */
+function endLook(towards: 'left' | 'right' | null) {
+  const disc = `radial-gradient(circle closest-side, ${END} calc(100% - 0.5px), transparent 100%)`;
+  const half = towards && `linear-gradient(to ${towards}, transparent 50%, ${BAND} 50%)`;
+  const look = {
+    borderRadius: 0,
+    color: '#fff',
+    backgroundColor: 'transparent',
+    backgroundImage: half ? `${disc}, ${half}` : disc,
+  };
+  // Focused, hovered or not, both ends keep the same colour.
+  return { ...look, '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus, &:hover, &:focus': look };
+}
+
+const INSIDE_LOOK = {
+  borderRadius: 0,
+  bgcolor: BAND,
+  color: 'text.primary',
+  '&:hover, &:focus': { bgcolor: green[200] },
+} as const;
+
+/** A day of the calendar, drawn as part of one band when it is an end of the range or lies inside it. */
 function RangeDay(props: PickerDayProps) {
   const { start, end } = useContext(RangeContext);
   const day = props.day;
-  const isEnd = (start !== null && isSameDay(day, start)) || (end !== null && isSameDay(day, end));
+  const isStart = start !== null && isSameDay(day, start);
+  const isEnd = end !== null && isSameDay(day, end);
   const inside = start !== null && end !== null && isAfter(day, start) && isBefore(day, end);
-  return (
-    <PickerDay
-      {...props}
-      selected={isEnd && !props.outsideCurrentMonth}
-      sx={
-        inside && !props.outsideCurrentMonth
-          ? { bgcolor: 'primary.light', color: 'primary.contrastText' }
-          : undefined
-      }
-    />
-  );
+  const band = start !== null && end !== null && !isSameDay(start, end);
+  let sx;
+  if (props.outsideCurrentMonth) sx = undefined;
+  else if (isStart) sx = endLook(band ? 'right' : null);
+  else if (isEnd) sx = endLook(band ? 'left' : null);
+  else if (inside) sx = INSIDE_LOOK;
+  return <PickerDay {...props} selected={(isStart || isEnd) && !props.outsideCurrentMonth} sx={sx} />;
 }
 
 /**
@@ -62,7 +79,6 @@ export default function DateRangePickerDialog({
   onCancel,
 }: DateRangePickerDialogProps) {
   const t = useAppLocalizations();
-  useBackOverlay(true, onCancel);
   const [range, setRange] = useState<Range>(initial ?? { start: null, end: null });
 
   const pick = (day: Date) =>
@@ -77,9 +93,9 @@ export default function DateRangePickerDialog({
   ];
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <Dialog open onClose={onCancel} aria-labelledby="date-range-title">
-        <DialogTitle id="date-range-title">{title}</DialogTitle>
+    <CalendarDialog
+      title={title}
+      header={
         <Box sx={{ display: 'flex', gap: 3, px: 3 }}>
           {ends.map(([label, day]) => (
             <Box key={label}>
@@ -90,28 +106,24 @@ export default function DateRangePickerDialog({
             </Box>
           ))}
         </Box>
-        <RangeContext.Provider value={range}>
-          <DateCalendar
-            value={range.end ?? range.start}
-            onChange={(day, state) => {
-              if (day && state !== 'partial') pick(day);
-            }}
-            minDate={minDate}
-            maxDate={maxDate}
-            views={['year', 'day']}
-            slots={{ day: RangeDay }}
-          />
-        </RangeContext.Provider>
-        <DialogActions>
-          <Button onClick={onCancel}>{t.cancel}</Button>
-          <Button
-            disabled={range.start === null || range.end === null}
-            onClick={() => range.start && range.end && onAccept(range.start, range.end)}
-          >
-            {t.ok}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    </LocalizationProvider>
+      }
+      canAccept={range.start !== null && range.end !== null}
+      onAccept={() => range.start && range.end && onAccept(range.start, range.end)}
+      onCancel={onCancel}
+    >
+      <RangeContext.Provider value={range}>
+        <DateCalendar
+          value={range.end ?? range.start}
+          onChange={(day, state) => {
+            if (day && state !== 'partial') pick(day);
+          }}
+          minDate={minDate}
+          maxDate={maxDate}
+          views={['year', 'day']}
+          slots={{ day: RangeDay }}
+          sx={TOUCH_CALENDAR_SX}
+        />
+      </RangeContext.Provider>
+    </CalendarDialog>
   );
 }

@@ -1,16 +1,21 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import { Message } from '../../../core/helpers/message';
 import { lazyPage } from '../../../core/navigation/lazy_page';
+import { usePrefetch } from '../../../core/navigation/idle_prefetch';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import { LoadFailed } from '../../../core/components/list_body';
+import { PageProgress } from '../../../core/components/page_progress';
+import { datePickerDialog } from '../../../core/components/date_picker_route';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { headerComments } from '../../../core/view_models/comment_rules';
@@ -21,28 +26,35 @@ import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseReport } from '../../../models/expense_report';
 import { valueText } from '../../../models/json';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
-import { statusColor } from '../../../core/components/status_style';
+import { STATUS_COLOUR_MARK, statusColor } from '../../../core/components/status_style';
 import { TopBar } from '../../../core/components/top_bar';
 import type { CommentsPageProps } from '../comment/comments_page';
 import type { ReceiptsScreenProps } from '../../../core/components/receipt/receipts_screen';
 
-const DatePickerDialog = lazy(() => import('../../../core/components/date_picker_dialog'));
-const ExpenseLinesPage = lazy(() =>
-  import('../line/expense_lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
+const texts = AppLocalizationsEn;
+const linesLoad = lazyPage<object>(
+  () => import('../line/expense_lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
+  { title: texts.expenseLinesTitle },
 );
-const requestsLoad = lazyPage<object>(() =>
-  import('../request/request_page').then((m) => ({ default: m.RequestPage })),
+const requestsLoad = lazyPage<object>(
+  () => import('../request/request_page').then((m) => ({ default: m.RequestPage })),
+  { title: texts.requests },
 );
-const advancesLoad = lazyPage<object>(() =>
-  import('../advance/advances_page').then((m) => ({ default: m.AdvancesPage })),
+const advancesLoad = lazyPage<object>(
+  () => import('../advance/advances_page').then((m) => ({ default: m.AdvancesPage })),
+  { title: texts.advances },
 );
-const commentsLoad = lazyPage<CommentsPageProps>(() =>
-  import('../comment/comments_page').then((m) => ({ default: m.CommentsPage })),
+const commentsLoad = lazyPage<CommentsPageProps>(
+  () => import('../comment/comments_page').then((m) => ({ default: m.CommentsPage })),
+  { title: texts.comments },
 );
-
-const receiptsLoad = lazyPage<ReceiptsScreenProps>(() =>
-  import('../../../core/components/receipt/receipts_screen').then((m) => ({ default: m.ReceiptsScreen })),
+const receiptsLoad = lazyPage<ReceiptsScreenProps>(
+  () =>
+    import('../../../core/components/receipt/receipts_screen').then((m) => ({ default: m.ReceiptsScreen })),
+  { title: texts.receipts },
 );
+/** What the report page can open, fetched while the device is idle. */
+const OPENS = [linesLoad, commentsLoad, receiptsLoad, datePickerDialog, requestsLoad, advancesLoad];
 
 /** Opened with a report id (from the list) or with a report object (right after it was created). */
 export type ExpenseReportPageProps = { id: string; report?: never } | { report: ExpenseReport; id?: never };
@@ -61,12 +73,13 @@ function Entry({ label, children, action }: { label: string; children: ReactNode
   );
 }
 
-function Row({ primary, secondary, onOpen }: { primary: string; secondary: string; onOpen?: () => void }) {
-  // A row without `onOpen` opens its page once that exists.
+/** A card that opens a page, with a forward arrow. */
+function Row({ primary, secondary, onOpen }: { primary: string; secondary: string; onOpen: () => void }) {
   return (
     <Card sx={{ mt: 1 }}>
       <ListItemButton onClick={onOpen}>
         <ListItemText primary={primary} secondary={secondary || '\u00a0'} />
+        <ArrowForwardIosIcon fontSize="small" color="action" />
       </ListItemButton>
     </Card>
   );
@@ -77,11 +90,12 @@ type DateMember = 'start' | 'finish';
 /** A report's summary, its period (editable while not submitted) and the way to submit it. */
 export function ExpenseReportPage(props: ExpenseReportPageProps) {
   const t = useAppLocalizations();
+  usePrefetch(OPENS);
   const vm = useExpenseReportVM();
   const { close, navigator } = useNavigator();
   const [editing, setEditing] = useState<DateMember | null>(null);
   const slice = vm.report;
-  const wanted = props.report?.id ?? props.id;
+  const wanted = props.report ? props.report.id : props.id;
   // A report object is shown at once, without a request.
   usePageOpen(() => {
     void slice.loadCurrencies();
@@ -107,11 +121,12 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
     );
 
   let body: ReactNode = null;
-  if (slice.expenseLoading)
-    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto', display: 'block' }} />;
+  if (slice.expenseLoading) body = <PageProgress />;
+  else if (!report && slice.expenseLoadFailed)
+    body = <LoadFailed text={t.reportLoadFailed} onRetry={() => void slice.loadExpense(wanted)} />;
   else if (report) {
     body = (
-      <>
+      <Box>
         <Card>
           <CardContent>
             <Entry label={t.description}>{`${report.id} - ${report.name}`}</Entry>
@@ -127,7 +142,7 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
             <Entry label={t.reimbursementAmount}>{report.reimbursementAmount.toFixed(2)}</Entry>
             <Entry label={t.totalAmount}>{report.totalAmount.toFixed(2)}</Entry>
             <Entry label={t.status}>
-              <Box component="span" sx={{ color: statusColor(report.status) }}>
+              <Box component="span" {...STATUS_COLOUR_MARK} sx={{ color: statusColor(report.status) }}>
                 {ExpenseStatus.labelOf(report.status)}
               </Box>
             </Entry>
@@ -136,7 +151,7 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
         <Row
           primary={t.expenseLines}
           secondary={t.lineCount(report.lines.length)}
-          onOpen={() => void navigator.push(<ExpenseLinesPage />)}
+          onOpen={() => void navigator.push(<linesLoad.Page />)}
         />
         <Row
           primary={t.comments}
@@ -158,11 +173,16 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
                 receipts={report.receipts}
                 reportId={report.id}
                 currencyCode={valueText(report.reimbursementCurrency?.display) || null}
+                onReload={async () => {
+                  await slice.loadExpense(report.id);
+                  const fresh = slice.expenseReport;
+                  return fresh?.id === report.id && !slice.expenseLoadFailed ? fresh.receipts : null;
+                }}
               />,
             )
           }
         />
-      </>
+      </Box>
     );
   }
 
@@ -178,12 +198,15 @@ export function ExpenseReportPage(props: ExpenseReportPageProps) {
         title={t.expenseReport}
         actions={[editable && { label: t.submit, icon: <CheckIcon />, onClick: submit }]}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column' }}
+      >
         {body}
       </Box>
       {report && editing && (
         <Suspense fallback={null}>
-          <DatePickerDialog
+          <datePickerDialog.Page
             title={editing === 'start' ? t.startDate : t.finishDate}
             initial={dayOf(editing === 'start' ? report.start : report.finish)}
             minDate={editing === 'start' ? FIRST_DAY : (dayOf(report.start) ?? FIRST_DAY)}

@@ -1,7 +1,6 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
@@ -9,6 +8,9 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Dismissible } from '../../../core/components/dismissible';
+import { ListBody } from '../../../core/components/list_body';
+import { DIVIDED } from '../../../core/components/list_dividers';
+import { PullToReload } from '../../../core/components/pull_to_reload';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
@@ -21,7 +23,7 @@ import { AddExpenseReportPage } from './add_expense_report_page';
 import { ExpenseReportPage } from './expense_report_page';
 import { StatusFilterSheet, type FilterSheetResult } from './status_filter_sheet';
 import { ReportListRow } from '../../../core/components/report_list_row';
-import { cssColor } from '../../../core/components/status_style';
+import { cssColor, STATUS_COLOUR_MARK } from '../../../core/components/status_style';
 import { TopBar } from '../../../core/components/top_bar';
 import { floatingBottom } from '../../../core/theme/floating';
 
@@ -41,42 +43,43 @@ function renewRowKey(report: ExpenseReport): void {
 function StatusChips({ vm, label }: { vm: ExpenseReportVM; label: string }) {
   const selected = vm.reports.statusSelected;
   const onlyNotSubmitted = selected.length === 1 && selected[0] === ExpenseStatus.notSubmitted.value;
+  // The row takes 40 units; the chips' 48-unit touch targets reach 4 above and below it.
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        overflowX: 'auto',
-        flexShrink: 0,
-      }}
-    >
-      <FilterListIcon color="action" aria-hidden />
-      {ExpenseStatus.values
-        .filter((status) => selected.includes(status.value))
-        .map((status) => {
-          const remove = () => void vm.reports.removeStatus(status);
-          const closable = !(onlyNotSubmitted && status === ExpenseStatus.notSubmitted);
-          return (
-            <Chip
-              key={status.value}
-              label={status.filterLabel}
-              variant="outlined"
-              onClick={remove}
-              onDelete={closable ? remove : undefined}
-              sx={{
-                color: cssColor(status.color),
-                borderColor: 'grey.500',
-                bgcolor: 'transparent',
-                flexShrink: 0,
-              }}
-            />
-          );
-        })}
+    <Box sx={{ height: 40, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+      <Box
+        role="group"
+        aria-label={label}
+        sx={{
+          height: 48,
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+        }}
+      >
+        <FilterListIcon color="action" aria-hidden />
+        {ExpenseStatus.values
+          .filter((status) => selected.includes(status.value))
+          .map((status) => {
+            const remove = () => void vm.reports.removeStatus(status);
+            const closable = !(onlyNotSubmitted && status === ExpenseStatus.notSubmitted);
+            return (
+              <Chip
+                key={status.value}
+                label={status.filterLabel}
+                variant="outlined"
+                onClick={remove}
+                onDelete={closable ? remove : undefined}
+                {...STATUS_COLOUR_MARK}
+                sx={{ color: cssColor(status.color), flexShrink: 0 }}
+              />
+            );
+          })}
+      </Box>
     </Box>
   );
 }
@@ -117,29 +120,7 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
     void reports.deleteExpenseWithUndo(report, position);
   };
 
-  let body;
-  if (reports.loading) {
-    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
-  } else if (reports.expenseReports.length === 0) {
-    body = <Typography sx={{ m: 'auto' }}>{t.noExpenses}</Typography>;
-  } else {
-    body = (
-      <List disablePadding sx={{ pb: '60px' }}>
-        {reports.expenseReports.map((report) => (
-          <Fragment key={rowKey(report)}>
-            <Dismissible onDismissed={() => swiped(report)}>
-              <ReportListRow
-                report={report}
-                amount={report.totalAmount.toFixed(2)}
-                onOpen={() => void openReport(report)}
-              />
-            </Dismissible>
-            <Divider />
-          </Fragment>
-        ))}
-      </List>
-    );
-  }
+  const reload = () => reports.reloadExpenses();
 
   return (
     <>
@@ -149,22 +130,44 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
         title={proxy ? t.notSubmittedFor(proxy.name) : t.expenseReports}
         actions={[{ label: t.filter, icon: <FilterListIcon />, onClick: () => setFilterOpen(true) }]}
       />
-      <StatusChips vm={vm} label={t.status} />
-      <Divider />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        {body}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <StatusChips vm={vm} label={t.status} />
+        <Divider />
+        <PullToReload onReload={reload} loading={reports.loading}>
+          <ListBody
+            loading={reports.loading}
+            failed={reports.loadFailed}
+            empty={reports.expenseReports.length === 0}
+            emptyText={<Typography sx={{ m: 'auto' }}>{t.noExpenses}</Typography>}
+            onRetry={() => void reload()}
+          >
+            <List disablePadding sx={{ pb: '60px' }}>
+              {reports.expenseReports.map((report, index) => (
+                <Dismissible
+                  key={rowKey(report)}
+                  component="li"
+                  divided={index > 0 ? DIVIDED : undefined}
+                  onDismissed={() => swiped(report)}
+                >
+                  <ReportListRow
+                    report={report}
+                    amount={report.totalAmount.toFixed(2)}
+                    onOpen={() => void openReport(report)}
+                  />
+                </Dismissible>
+              ))}
+            </List>
+          </ListBody>
+        </PullToReload>
+        <Fab
+          color="primary"
+          aria-label={t.add}
+          onClick={() => void addReport()}
+          sx={{ position: 'absolute', right: 16, ...floatingBottom }}
+        >
+          <AddIcon />
+        </Fab>
       </Box>
-      <Fab
-        color="primary"
-        aria-label={t.add}
-        onClick={() => void addReport()}
-        sx={{ position: 'absolute', right: 16, ...floatingBottom }}
-      >
-        <AddIcon />
-      </Fab>
       <StatusFilterSheet open={filterOpen} selected={reports.statusSelected} onClose={closeFilter} />
     </>
   );

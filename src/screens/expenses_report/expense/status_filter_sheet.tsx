@@ -8,7 +8,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { ExpenseStatus } from '../../../enums/expense_status';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { cssColor } from '../../../core/components/status_style';
+import { cssColor, STATUS_COLOUR_MARK } from '../../../core/components/status_style';
 import { useBackOverlay } from '../../../core/navigation/page_scope';
 
 /** How the sheet closed: "Apply" with the ticked codes, "Discard", or any other way. */
@@ -30,6 +30,8 @@ export function StatusFilterSheet({ open, selected, onClose }: StatusFilterSheet
       onClose={() => onClose('dismissed')}
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
           'aria-labelledby': 'status-filter-title',
           sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
         },
@@ -59,6 +61,7 @@ function SheetBody({ selected, onClose }: Omit<StatusFilterSheetProps, 'open'>) 
           <FormControlLabel
             key={status.value}
             label={status.filterLabel}
+            slotProps={{ typography: STATUS_COLOUR_MARK }}
             sx={{ color: cssColor(status.color) }}
             control={
               <Checkbox

@@ -1,6 +1,5 @@
 import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import SaveIcon from '@mui/icons-material/Save';
@@ -20,11 +19,17 @@ import { LineDatePicker } from '../../../core/components/line_fields/line_date_p
 import { ListSelector } from '../../../core/components/line_fields/list_selector';
 import { NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
-import { AttendeesButton, attendeesLoad, commentsLoad, receiptLoad } from './line_links';
+import { PageProgress } from '../../../core/components/page_progress';
+import { usePrefetch } from '../../../core/navigation/idle_prefetch';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import { AttendeesButton, attendeesLoad, commentsLoad, LINE_OPENS, receiptLoad } from './line_links';
 import { autoMileagePage } from '../auto_mileage/auto_mileage_route';
 
 // The scanner and its recogniser load only when the scanner opens.
-const scannerLoad = lazyPage<object>(() => import('./recognized/text_recognizer_view'));
+const scannerLoad = lazyPage<object>(() => import('./recognized/text_recognizer_view'), {
+  title: AppLocalizationsEn.scanReceipt,
+});
+const OPENS = [...LINE_OPENS, scannerLoad];
 
 export interface AddLinePageProps {
   /** The report's period, bounding the date inputs. */
@@ -39,6 +44,7 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
   const lines = vm.lines;
   const { close, navigator } = useNavigator();
   usePageOpen(() => lines.addLine(), [lines]);
+  usePrefetch(OPENS);
   // The mileage screen fills it for a mileage line; it travels with the creation request.
   const [expenseCodeLineRate, setExpenseCodeLineRate] = useState<ExpenseCodeLineRate | null>(null);
   const [picking, setPicking] = useState<{ field: Field; holder: TextHolder } | null>(null);
@@ -117,7 +123,7 @@ export function AddLinePage({ start, finish }: AddLinePageProps) {
 
   let body = null;
   if (lines.addLineLoading) {
-    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
+    body = <PageProgress />;
   } else if (lines.controllers.length > 0) {
     const fields = lines.fields;
     body = (

@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
@@ -16,7 +15,9 @@ import { LineSubtitle } from '../../../core/components/line_fields/line_subtitle
 import { LineTrailing } from '../../../core/components/line_fields/line_trailing';
 import { FieldRow, NavigationRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
-import { AttendeesButton, attendeesLoad, commentsLoad, receiptLoad } from './line_links';
+import { PageProgress } from '../../../core/components/page_progress';
+import { usePrefetch } from '../../../core/navigation/idle_prefetch';
+import { AttendeesButton, attendeesLoad, commentsLoad, LINE_OPENS, receiptLoad } from './line_links';
 import { autoMileagePage } from '../auto_mileage/auto_mileage_route';
 
 export interface ExpenseLinePageProps {
@@ -36,6 +37,7 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
   const lines = vm.lines;
   const { navigator } = useNavigator();
   usePageOpen(() => lines.editModeCleanUp(), [lines]);
+  usePrefetch(LINE_OPENS);
 
   const report = vm.report.expenseReport;
   const line = lines.expenseLine;
@@ -59,7 +61,7 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
 
   let body = null;
   if (lines.lineLoading) {
-    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
+    body = <PageProgress />;
   } else if (report && line && workingCopy && lines.controllers.length > 0) {
     const expenseCodeSelected = lines.expenseCodeSelected;
     const editable = isEditable(report);
@@ -105,6 +107,7 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
                 <FieldRow
                   title={field.label}
                   message={message}
+                  divider={divider}
                   trailing={
                     editable || attendees ? (
                       <>
@@ -139,7 +142,6 @@ export function ExpenseLinePage({ start, finish }: ExpenseLinePageProps) {
                     onOpenMileage={() => void openTrip(field)}
                   />
                 </FieldRow>
-                {divider && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
               </Fragment>
             );
           })}

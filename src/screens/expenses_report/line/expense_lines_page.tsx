@@ -1,6 +1,5 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
@@ -11,6 +10,10 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { Dismissible } from '../../../core/components/dismissible';
 import { lazyPage } from '../../../core/navigation/lazy_page';
+import { usePrefetch } from '../../../core/navigation/idle_prefetch';
+import { GREY_DIVIDED } from '../../../core/components/list_dividers';
+import { PullToReload } from '../../../core/components/pull_to_reload';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -24,15 +27,23 @@ import { LineListRow } from '../../../core/components/line_fields/rows';
 import { TopBar } from '../../../core/components/top_bar';
 import { floatingBottom } from '../../../core/theme/floating';
 
-const lineLoad = lazyPage<ExpenseLinePageProps>(() =>
-  import('./expense_line_page').then((m) => ({ default: m.ExpenseLinePage })),
+const texts = AppLocalizationsEn;
+const lineLoad = lazyPage<ExpenseLinePageProps>(
+  () => import('./expense_line_page').then((m) => ({ default: m.ExpenseLinePage })),
+  { title: texts.expenseLine },
 );
-const addLineLoad = lazyPage<AddLinePageProps>(() =>
-  import('./add_line_page').then((m) => ({ default: m.AddLinePage })),
+const addLineLoad = lazyPage<AddLinePageProps>(
+  () => import('./add_line_page').then((m) => ({ default: m.AddLinePage })),
+  { title: texts.addLine },
 );
-const transactionsLoad = lazyPage<object>(() =>
-  import('../credit_card_wizard/transaction_form_screen').then((m) => ({ default: m.TransactionFormScreen })),
+const transactionsLoad = lazyPage<object>(
+  () =>
+    import('../credit_card_wizard/transaction_form_screen').then((m) => ({
+      default: m.TransactionFormScreen,
+    })),
+  { title: texts.creditCardTransactions },
 );
+const OPENS = [lineLoad, addLineLoad, transactionsLoad];
 
 /** The open report's lines: opened with a tap, swiped away while the report may change, added from the speed dial. */
 export function ExpenseLinesPage() {
@@ -41,6 +52,7 @@ export function ExpenseLinesPage() {
   const { navigator } = useNavigator();
   const [dialOpen, setDialOpen] = useState(false);
   const report = vm.report.expenseReport;
+  usePrefetch(OPENS);
 
   const open = (line: ExpenseLine) => {
     if (!report || !vm.lines.setLine(line)) return;
@@ -66,7 +78,7 @@ export function ExpenseLinesPage() {
   } else if (report) {
     const swipes = isEditable(report);
     body = (
-      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
+      <List disablePadding sx={{ pb: 10 }}>
         {report.lines.map((line, index) => {
           const row = (
             <LineListRow
@@ -82,19 +94,20 @@ export function ExpenseLinesPage() {
               onOpen={() => open(line)}
             />
           );
-          return (
-            <Fragment key={line.id}>
-              {index > 0 && <Divider component="li" sx={{ borderColor: 'grey.400' }} />}
-              <li>
-                {swipes ? (
-                  <Dismissible onDismissed={() => void vm.lines.deleteLineWithUndo(line, index)}>
-                    {row}
-                  </Dismissible>
-                ) : (
-                  row
-                )}
-              </li>
-            </Fragment>
+          const divided = index > 0 ? GREY_DIVIDED : undefined;
+          return swipes ? (
+            <Dismissible
+              key={line.id}
+              component="li"
+              divided={divided}
+              onDismissed={() => void vm.lines.deleteLineWithUndo(line, index)}
+            >
+              {row}
+            </Dismissible>
+          ) : (
+            <Box component="li" key={line.id} sx={divided}>
+              {row}
+            </Box>
           );
         })}
       </List>
@@ -105,34 +118,36 @@ export function ExpenseLinesPage() {
     <>
       <TopBar title={t.expenseLinesTitle} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
+        <PullToReload onReload={() => (report ? vm.report.loadExpense(report.id) : undefined)}>
+          {body}
+        </PullToReload>
+        <SpeedDial
+          ariaLabel={t.lineOptions}
+          icon={<SpeedDialIcon />}
+          direction="up"
+          open={dialOpen}
+          // A tap opens and closes it; hovering and focus alone do not.
+          onOpen={(_, reason) => reason === 'toggle' && setDialOpen(true)}
+          onClose={(_, reason) => reason !== 'blur' && reason !== 'mouseLeave' && setDialOpen(false)}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            ...floatingBottom,
+            '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' },
+          }}
+        >
+          <SpeedDialAction
+            icon={<AddIcon />}
+            onClick={add}
+            slotProps={{ tooltip: { title: t.addLine, open: true } }}
+          />
+          <SpeedDialAction
+            icon={<CreditCardIcon />}
+            onClick={addFromTransactions}
+            slotProps={{ tooltip: { title: t.addLineWithTransaction, open: true } }}
+          />
+        </SpeedDial>
       </Box>
-      <SpeedDial
-        ariaLabel={t.lineOptions}
-        icon={<SpeedDialIcon />}
-        direction="up"
-        open={dialOpen}
-        // A tap opens and closes it; hovering and focus alone do not.
-        onOpen={(_, reason) => reason === 'toggle' && setDialOpen(true)}
-        onClose={(_, reason) => reason !== 'blur' && reason !== 'mouseLeave' && setDialOpen(false)}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          ...floatingBottom,
-          '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' },
-        }}
-      >
-        <SpeedDialAction
-          icon={<AddIcon />}
-          onClick={add}
-          slotProps={{ tooltip: { title: t.addLine, open: true } }}
-        />
-        <SpeedDialAction
-          icon={<CreditCardIcon />}
-          onClick={addFromTransactions}
-          slotProps={{ tooltip: { title: t.addLineWithTransaction, open: true } }}
-        />
-      </SpeedDial>
     </>
   );
 }

@@ -61,6 +61,8 @@ async function choose(list: HTMLElement, option: string) {
 async function openLine(title: string) {
   await userEvent.click(screen.getByText(title));
   await screen.findByRole('heading', { name: 'Expense line' });
+  // The page's frame shows at once; its rows once its code is there.
+  await screen.findByRole('button', { name: /^Comments/ });
 }
 
 describe('report-side lines page', () => {

@@ -20,6 +20,8 @@ export function RequestPage() {
     <AssignmentListPage
       title={t.requests}
       loading={slice.requestsLoading}
+      failed={slice.requestsLoadFailed}
+      onLoad={() => slice.loadRequests()}
       items={slice.requests}
       emptyText={t.noRequests}
       keyOf={(request) => request.id}

@@ -105,52 +105,54 @@ export function ConnectionPage({ position }: { position?: number }) {
         title={editing ? t.editConnection : t.addConnection}
         actions={[{ label: t.save, icon: <SaveIcon />, onClick: save }]}
       />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
-      >
-        <TextField
-          label={t.description}
-          value={form.description}
-          onChange={text('description')}
-          error={Boolean(errors.description)}
-          helperText={errors.description ?? t.required}
-        />
-        <TextField
-          label={t.serverUrl}
-          value={form.serverUrl}
-          onChange={text('serverUrl')}
-          error={Boolean(errors.serverUrl)}
-          helperText={errors.serverUrl ?? t.required}
-          slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', autoCorrect: 'off' } }}
-        />
-        <FormControlLabel
-          label={t.useAdfs}
-          labelPlacement="start"
-          sx={{ justifyContent: 'space-between', ml: 0 }}
-          control={
-            <Switch
-              checked={form.useADFS}
-              onChange={(e) => {
-                const on = e.target.checked;
-                setForm((f) => ({ ...f, useADFS: on }));
-              }}
-            />
-          }
-        />
-        {form.useADFS && (
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           <TextField
-            label={t.adfsUrl}
-            value={form.urlADFS}
-            onChange={text('urlADFS')}
+            label={t.description}
+            value={form.description}
+            onChange={text('description')}
+            error={Boolean(errors.description)}
+            helperText={errors.description ?? t.required}
+          />
+          <TextField
+            label={t.serverUrl}
+            value={form.serverUrl}
+            onChange={text('serverUrl')}
+            error={Boolean(errors.serverUrl)}
+            helperText={errors.serverUrl ?? t.required}
             slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', autoCorrect: 'off' } }}
           />
-        )}
-        <Button variant="contained" fullWidth startIcon={<CameraAltIcon />} onClick={() => void scan()}>
-          {t.scanQrCode}
-        </Button>
+          <FormControlLabel
+            label={t.useAdfs}
+            labelPlacement="start"
+            sx={{ justifyContent: 'space-between', ml: 0 }}
+            control={
+              <Switch
+                checked={form.useADFS}
+                onChange={(e) => {
+                  const on = e.target.checked;
+                  setForm((f) => ({ ...f, useADFS: on }));
+                }}
+              />
+            }
+          />
+          {form.useADFS && (
+            <TextField
+              label={t.adfsUrl}
+              value={form.urlADFS}
+              onChange={text('urlADFS')}
+              slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', autoCorrect: 'off' } }}
+            />
+          )}
+          <Button variant="contained" fullWidth startIcon={<CameraAltIcon />} onClick={() => void scan()}>
+            {t.scanQrCode}
+          </Button>
+        </Box>
       </Box>
     </>
   );

@@ -20,6 +20,7 @@ import type {
 import { platform } from '../../../../platform/platform';
 import type { InputImage } from '../../../../platform/text_recognizer';
 import { inputImageFromCameraImage } from './camera_frames';
+import { CameraRefused } from '../../../../core/components/camera_refused';
 import { OverlayCanvas } from './overlay_canvas';
 import type { TextRecognizerPainter } from './text_recognizer_painter';
 
@@ -90,10 +91,22 @@ export function CameraView({
   const [exposure, setExposure] = useState<Range>({ value: 0, min: 0, max: 0 });
   const [switchingLens, setSwitchingLens] = useState(false);
   const [takingPicture, setTakingPicture] = useState(false);
+  const [refused, setRefused] = useState(false);
+  // Counts the starts: "Try again" after a refusal starts anew.
+  const [start, setStart] = useState(0);
   // The stream's handlers outlive renders; they call the latest props.
   const handlers = useRef({ onImage, onCameraLensDirectionChanged, frameFormat });
   useEffect(() => {
     handlers.current = { onImage, onCameraLensDirectionChanged, frameFormat };
+  });
+
+  const refusedNow = () => {
+    void Message.show({ text: t.noPermission, durationMs: 4000 });
+    setRefused(true);
+  };
+  const refusedRef = useRef(refusedNow);
+  useEffect(() => {
+    refusedRef.current = refusedNow;
   });
 
   // Start: the first camera facing the asked way (the first of all where none does).
@@ -104,8 +117,7 @@ export function CameraView({
         if (cameras.length === 0) cameras = await platform().liveCamera.availableCameras();
       } catch (error) {
         if (gone) return;
-        if (error instanceof CameraPermissionError)
-          void Message.show({ text: t.noPermission, durationMs: 4000 });
+        if (error instanceof CameraPermissionError) refusedRef.current();
         else debugLog(`Camera error: ${String(error)}`);
         return;
       }
@@ -120,7 +132,7 @@ export function CameraView({
     return () => {
       gone = true;
     };
-  }, [initialCameraLensDirection, t.noPermission]);
+  }, [initialCameraLensDirection, start]);
 
   // Live feed of the camera at `cameraIndex`; stopped and released when it changes or the view goes.
   useEffect(() => {
@@ -155,7 +167,8 @@ export function CameraView({
         handlers.current.onCameraLensDirectionChanged(camera.lensDirection);
         setController(opened);
       } catch (error) {
-        debugLog(`Camera error: ${String(error)}`);
+        if (!gone && error instanceof CameraPermissionError) refusedRef.current();
+        else debugLog(`Camera error: ${String(error)}`);
       } finally {
         if (!gone) setSwitchingLens(false);
       }
@@ -196,8 +209,16 @@ export function CameraView({
     }
   };
 
+  const retry = () => {
+    setRefused(false);
+    setCameraIndex(-1);
+    setStart((n) => n + 1);
+  };
+
   let body = null;
-  if (takingPicture) body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto', color: '#fff' }} />;
+  if (refused) body = <CameraRefused onRetry={retry} />;
+  else if (takingPicture)
+    body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto', color: '#fff' }} />;
   else if (switchingLens)
     body = <Typography sx={{ m: 'auto', color: '#fff' }}>{t.changingCameraLens}</Typography>;
   else if (controller) {

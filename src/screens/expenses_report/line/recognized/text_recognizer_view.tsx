@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { Message } from '../../../../core/helpers/message';
 import { useNavigator } from '../../../../core/navigation/page_scope';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { TopBar } from '../../../../core/components/top_bar';
+import { PageProgress } from '../../../../core/components/page_progress';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import type { LensDirection } from '../../../../platform/live_camera';
 import { platform } from '../../../../platform/platform';
@@ -82,7 +82,7 @@ export function TextRecognizerView() {
   };
 
   let body;
-  if (scanning || !recognizer) body = <CircularProgress aria-label={t.loading} sx={{ m: 'auto' }} />;
+  if (scanning || !recognizer) body = <PageProgress />;
   // The camera runs only while this page is on top: the chooser above it releases it.
   else if (isCurrent)
     body = (
