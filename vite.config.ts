@@ -54,6 +54,12 @@ export default defineConfig(({ mode }) => ({
     ...(mode === 'android' ? [shellContentPolicy(loadEnv(mode, '.', 'VITE_'))] : []),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // Pictures stay files: inlined, the sign-in page's logo would wait for the code that carries it.
+    assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
+  },
   server: { port: 5173 },
 }));

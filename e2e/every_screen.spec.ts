@@ -2,6 +2,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, signInOnDevice, openReport, openLine } from './fixtures';
 
+// Each test walks many screens and runs axe twice on each.
+test.describe.configure({ timeout: 90_000 });
+
 const check = expectAccessible;
 
 /** The page has read what it loads. */

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from './core/theme/app_theme';
 import { NavigatorState, type NamedRoutes } from './core/navigation/navigator_state';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { navigatorKey } from './core/navigation/navigator_key';
-import { MessageHost } from './core/components/message_host';
+import { MessageBar } from './core/components/light/light_message_bar';
+import { toolkitShell } from './core/theme/toolkit_shell';
 import { Message } from './core/helpers/message';
 import { ViewModelsContext } from './core/view_models/view_models_context';
 import type { AppViewModels } from './core/view_models/app_view_models';
 import { useListen } from './core/view_models/use_listen';
 import { platform } from './platform/platform';
 import { AppLocalizationsEn } from './gen_l10n/app_localizations_en';
+import './core/components/light/light.css';
 
-/** The root: shared view models, the page stack with its named routes, the message bar. */
+/**
+ * The root: shared view models, the page stack with its named routes, the message bar. It and the
+ * first pages are drawn without the touch toolkit, whose code comes with the pages that use it.
+ */
 export function MyApp({ viewModels, routes }: { viewModels: AppViewModels; routes: NamedRoutes }) {
   const auth = useListen(viewModels.auth);
   const [navigator] = useState(() => new NavigatorState(routes, platform().backAction));
@@ -37,20 +37,19 @@ export function MyApp({ viewModels, routes }: { viewModels: AppViewModels; route
   }, []);
 
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <ViewModelsContext.Provider value={viewModels}>
-        <Box sx={{ height: '100dvh', maxWidth: 600, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
-          {auth.tokenRead ? (
-            <NavigatorView navigator={navigator} />
-          ) : (
-            <Box sx={{ m: 'auto' }}>
-              <CircularProgress aria-label={AppLocalizationsEn.loading} />
-            </Box>
-          )}
-        </Box>
-        <MessageHost queue={Message.queue} />
-      </ViewModelsContext.Provider>
-    </ThemeProvider>
+    <ViewModelsContext.Provider value={viewModels}>
+      <div className="t-app">
+        {auth.tokenRead ? (
+          <NavigatorView navigator={navigator} shell={toolkitShell} />
+        ) : (
+          <div
+            role="progressbar"
+            aria-label={AppLocalizationsEn.loading}
+            className="t-spinner t-page-progress"
+          />
+        )}
+      </div>
+      <MessageBar queue={Message.queue} />
+    </ViewModelsContext.Provider>
   );
 }

@@ -1,21 +1,20 @@
-import Box from '@mui/material/Box';
+import { LightTopBar, type LightTopBarProps } from './light/light_top_bar';
 import { PageProgress } from './page_progress';
-import { TopBar, type TopBarProps } from './top_bar';
 
 export interface LoadingPageProps {
   /** The title the page will show. */
   title: string;
-  leading?: TopBarProps['leading'];
+  leading?: LightTopBarProps['leading'];
 }
 
 /** A page whose code is on its way: its top bar and title at once, and the page's progress indicator. */
-export function LoadingPage({ title, leading }: LoadingPageProps) {
+export function LoadingPage({ title, leading = 'auto' }: LoadingPageProps) {
   return (
     <>
-      <TopBar title={title} leading={leading} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <LightTopBar title={title} leading={leading} />
+      <main className="t-main">
         <PageProgress />
-      </Box>
+      </main>
     </>
   );
 }

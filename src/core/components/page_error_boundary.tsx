@@ -1,7 +1,4 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { debugLog } from '../utils/debug_log';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 
@@ -25,13 +22,16 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
     if (!this.state.error) return this.props.children;
     const t = AppLocalizationsEn;
     return (
-      <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography variant="h6">{t.pageFailedTitle}</Typography>
-        <Typography>{t.pageFailedBody}</Typography>
-        <Button variant="contained" onClick={() => this.setState({ error: null })}>
-          {t.tryAgain}
-        </Button>
-      </Box>
+      // Drawn without the touch toolkit: its own code may be what failed to arrive.
+      <main className="t-main">
+        <div role="alert" className="t-alert">
+          <h2>{t.pageFailedTitle}</h2>
+          <p>{t.pageFailedBody}</p>
+          <button type="button" className="t-button" onClick={() => this.setState({ error: null })}>
+            {t.tryAgain}
+          </button>
+        </div>
+      </main>
     );
   }
 }

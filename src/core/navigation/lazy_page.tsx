@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Prefetchable } from './idle_prefetch';
 import { LoadingPage, type LoadingPageProps } from '../components/loading_page';
 
@@ -44,5 +44,15 @@ export function lazyPage<P extends object>(
       </Suspense>
     );
   }
+  // The page stack draws this frame too, while what wraps the page (the toolkit's theme) loads.
+  (Page as FramedPage).frame = frame;
   return { Page, preload };
+}
+
+type FramedPage = { frame?: LoadingPageProps };
+
+/** The frame a pushed element's lazy page shows while loading, if it has one. */
+export function frameOf(element: ReactNode): LoadingPageProps | undefined {
+  if (!isValidElement(element) || typeof element.type !== 'function') return undefined;
+  return (element.type as FramedPage).frame;
 }

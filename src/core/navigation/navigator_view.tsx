@@ -1,20 +1,27 @@
-import { Suspense, useLayoutEffect, useMemo, useRef, type FocusEvent } from 'react';
-import Box from '@mui/material/Box';
+import { Suspense, useLayoutEffect, useMemo, useRef, type FocusEvent, type ReactNode } from 'react';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import { PageScopeContext, type PageScope } from './page_scope';
 import { useListen } from '../view_models/use_listen';
 import { PageErrorBoundary } from '../components/page_error_boundary';
 import { LoadingPage } from '../components/loading_page';
 import { focusPageTitle, PAGE_FRAME } from './page_frame';
+import { frameOf } from './lazy_page';
+
+/** What a page is drawn inside, such as the touch toolkit's theme for the pages that use it. */
+export type PageShell = (entry: RouteEntry, page: ReactNode) => ReactNode;
+
+const bare: PageShell = (_entry, page) => page;
 
 function PageFrame({
   navigator,
   entry,
   isCurrent,
+  shell,
 }: {
   navigator: NavigatorState;
   entry: RouteEntry;
   isCurrent: boolean;
+  shell: PageShell;
 }) {
   const scope = useMemo<PageScope>(
     () => ({ navigator, routeId: entry.id, isCurrent }),
@@ -37,28 +44,24 @@ function PageFrame({
 
   return (
     <PageScopeContext.Provider value={scope}>
-      <Box
+      <div
         ref={frame}
+        className="t-page"
         {...{ [PAGE_FRAME]: '' }}
         data-route={entry.name ?? undefined}
+        hidden={!isCurrent}
         aria-hidden={isCurrent ? undefined : true}
         inert={!isCurrent}
         onFocus={(e: FocusEvent<HTMLDivElement>) => {
           if (e.target instanceof HTMLElement) lastFocused.current = e.target;
         }}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: isCurrent ? 'flex' : 'none',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          overflow: 'hidden',
-        }}
       >
         <PageErrorBoundary>
-          <Suspense fallback={<LoadingPage title="" leading="auto" />}>{entry.element}</Suspense>
+          <Suspense fallback={<LoadingPage title="" {...frameOf(entry.element)} />}>
+            {shell(entry, entry.element)}
+          </Suspense>
         </PageErrorBoundary>
-      </Box>
+      </div>
     </PageScopeContext.Provider>
   );
 }
@@ -67,14 +70,20 @@ function PageFrame({
  * Shows the stack; pages below the top stay mounted (their state survives) but hidden. A page that
  * opens has the focus on its title; one that is on top again gets back the focus it had.
  */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorView({ navigator, shell = bare }: { navigator: NavigatorState; shell?: PageShell }) {
   useListen(navigator);
   const entries = navigator.entries;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="t-stack">
       {entries.map((entry, i) => (
-        <PageFrame key={entry.id} navigator={navigator} entry={entry} isCurrent={i === entries.length - 1} />
+        <PageFrame
+          key={entry.id}
+          navigator={navigator}
+          entry={entry}
+          isCurrent={i === entries.length - 1}
+          shell={shell}
+        />
       ))}
-    </Box>
+    </div>
   );
 }

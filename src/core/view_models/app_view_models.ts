@@ -1,19 +1,25 @@
-import { ApprovalVM } from './approval_vm';
+import type { ApprovalVM } from './approval_vm';
 import { AuthViewModel } from './auth_view_model';
 import { ConnectionViewModel } from './connection_view_model';
-import { ExpenseReportVM } from './expense_report_vm';
-import { ReceiptsVM } from './receipts_vm';
+import type { ExpenseReportVM } from './expense_report_vm';
+import type { ReceiptsVM } from './receipts_vm';
+
+/** The view models of the pages past the first ones, made by `feature_view_models.ts`. */
+export interface FeatureViewModels {
+  expenseReport: ExpenseReportVM;
+  receipts: ReceiptsVM;
+  approval: ApprovalVM;
+}
 
 /**
  * The view models every screen shares: one instance each for the whole run, created the first time
- * something asks for it. Each feature adds its own getter here.
+ * something asks for it. Sign-in's own are here; the others are made through `of`, so that their code
+ * comes with the pages that use them rather than with the first page.
  */
 export class AppViewModels {
   private _connection: ConnectionViewModel | undefined;
   private _auth: AuthViewModel | undefined;
-  private _expenseReport: ExpenseReportVM | undefined;
-  private _receipts: ReceiptsVM | undefined;
-  private _approval: ApprovalVM | undefined;
+  private readonly made = new Map<keyof FeatureViewModels, { dispose(): void }>();
 
   get connection(): ConnectionViewModel {
     return (this._connection ??= new ConnectionViewModel());
@@ -23,24 +29,22 @@ export class AppViewModels {
     return (this._auth ??= new AuthViewModel());
   }
 
-  get expenseReport(): ExpenseReportVM {
-    return (this._expenseReport ??= new ExpenseReportVM());
+  /** The one `key` view model, made by `make` the first time. */
+  of<K extends keyof FeatureViewModels>(key: K, make: () => FeatureViewModels[K]): FeatureViewModels[K] {
+    let vm = this.made.get(key) as FeatureViewModels[K] | undefined;
+    if (!vm) this.made.set(key, (vm = make()));
+    return vm;
   }
 
-  get receipts(): ReceiptsVM {
-    return (this._receipts ??= new ReceiptsVM());
-  }
-
-  /** Created by the first screen that asks (the menu); it starts loading the approvals at once. */
-  get approval(): ApprovalVM {
-    return (this._approval ??= new ApprovalVM());
+  /** The `key` view model if something has made it already. */
+  peek<K extends keyof FeatureViewModels>(key: K): FeatureViewModels[K] | undefined {
+    return this.made.get(key) as FeatureViewModels[K] | undefined;
   }
 
   dispose(): void {
     this._connection?.dispose();
     this._auth?.dispose();
-    this._expenseReport?.dispose();
-    this._receipts?.dispose();
-    this._approval?.dispose();
+    for (const vm of this.made.values()) vm.dispose();
+    this.made.clear();
   }
 }

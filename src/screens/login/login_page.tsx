@@ -1,13 +1,8 @@
 import { useEffect, useState, type FormEvent, type KeyboardEvent } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import KeyIcon from '@mui/icons-material/Key';
 import logo from '../../assets/images/corvell_logo.png';
+import { LightIcon } from '../../core/components/light/light_icons';
+import { LightTextField } from '../../core/components/light/light_text_field';
+import { preloadToolkitTheme } from '../../core/theme/toolkit_shell';
 import { useNavigator } from '../../core/navigation/page_scope';
 import { lazyPage } from '../../core/navigation/lazy_page';
 import { useAuthViewModel, useConnectionViewModel } from '../../core/view_models/view_models_context';
@@ -46,6 +41,7 @@ export default function LoginPage() {
 
   useEffect(() => {
     const later = setTimeout(() => {
+      void preloadToolkitTheme().catch(() => undefined);
       void connectionsPage.preload().catch(() => undefined);
       void ssoPage.preload().catch(() => undefined);
     }, 0);
@@ -101,73 +97,41 @@ export default function LoginPage() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-    >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => void signIn(e)}
-        sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}
-      >
-        <Box
-          component="img"
-          src={logo}
-          alt={t.appTitle}
-          sx={{ width: 120, height: 120, alignSelf: 'center' }}
-        />
+    <main className="t-main t-login">
+      <form noValidate onSubmit={(e) => void signIn(e)}>
+        <img src={logo} alt={t.appTitle} width={120} height={120} />
         {/* Each field keeps a line for its message, so the form does not move when one shows. */}
-        <TextField
+        <LightTextField
           label={t.tenant}
           value={tenant}
-          error={Boolean(errors.tenant)}
-          helperText={errors.tenant ?? ' '}
-          onClick={(e) => {
-            // A tap on the label is followed by the click the browser passes on to its input.
-            if (!(e.target instanceof Element && e.target.closest('label'))) openConnections();
-          }}
-          slotProps={{
-            input: {
-              readOnly: true,
-              startAdornment: (
-                <InputAdornment position="start">
-                  <KeyIcon />
-                </InputAdornment>
-              ),
-              // It opens a list to choose from, and looks it.
-              endAdornment: (
-                <InputAdornment position="end">
-                  <ArrowDropDownIcon />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: {
-              onKeyDown: (e: KeyboardEvent) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  openConnections();
-                }
-              },
-              style: { cursor: 'pointer' },
-            },
+          picker
+          error={errors.tenant}
+          start={<LightIcon name="key" />}
+          // It opens a list to choose from, and looks it.
+          end={<LightIcon name="dropDown" />}
+          onClick={openConnections}
+          onKeyDown={(e: KeyboardEvent) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              openConnections();
+            }
           }}
         />
         {passwordSignIn && (
           <>
-            <TextField
+            <LightTextField
               label={t.userId}
               value={userId}
               onChange={(e) => {
                 setUserId(e.target.value);
                 setErrors((er) => ({ ...er, userId: undefined }));
               }}
-              error={Boolean(errors.userId)}
-              helperText={errors.userId ?? ' '}
+              error={errors.userId}
               autoComplete="username"
-              slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off' } }}
+              autoCapitalize="none"
+              autoCorrect="off"
             />
-            <TextField
+            <LightTextField
               label={t.password}
               type="password"
               value={password}
@@ -175,27 +139,24 @@ export default function LoginPage() {
                 setPassword(e.target.value);
                 setErrors((er) => ({ ...er, password: undefined }));
               }}
-              error={Boolean(errors.password)}
-              helperText={errors.password ?? ' '}
+              error={errors.password}
               autoComplete="current-password"
             />
           </>
         )}
-        <Button
+        <button
           type="submit"
-          variant="contained"
-          fullWidth
-          size="large"
+          className="t-button t-wide"
           aria-busy={auth.loading || undefined}
           aria-label={auth.loading ? t.signIn : undefined}
         >
-          {auth.loading ? <CircularProgress size={24} color="inherit" aria-label={t.loading} /> : t.signIn}
-        </Button>
-        <Typography variant="body2" align="center" color="text.secondary">
+          {auth.loading ? <span className="t-spinner" role="progressbar" aria-label={t.loading} /> : t.signIn}
+        </button>
+        <p className="t-muted">
           {t.version}
           {version}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </form>
+    </main>
   );
 }

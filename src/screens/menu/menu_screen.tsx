@@ -1,25 +1,15 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import LogoutIcon from '@mui/icons-material/Logout';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { usePrefetch } from '../../core/navigation/idle_prefetch';
+import { preloadToolkitTheme } from '../../core/theme/toolkit_shell';
 import { lazyPage } from '../../core/navigation/lazy_page';
-import {
-  useApprovalVM,
-  useAuthViewModel,
-  useExpenseReportVM,
-} from '../../core/view_models/view_models_context';
+import { useAuthViewModel } from '../../core/view_models/view_models_context';
 import { ProxyType } from '../../enums/proxy_type';
 import type { ProxyMenuScreenProps } from '../proxy/proxy_menu_screen';
 import { navigatorKey } from '../../core/navigation/navigator_key';
 import { useAppLocalizations, type AppLocalizations } from '../../gen_l10n/app_localizations';
-import { TopBar } from '../../core/components/top_bar';
+import { LightIcon } from '../../core/components/light/light_icons';
+import { LightTopBar } from '../../core/components/light/light_top_bar';
 
 interface MenuRow {
   text: (t: AppLocalizations) => string;
@@ -40,7 +30,7 @@ const approvalsLoad = lazyPage<object>(
 const proxyLoad = lazyPage<ProxyMenuScreenProps>(() =>
   import('../proxy/proxy_menu_screen').then((m) => ({ default: m.ProxyMenuScreen })),
 );
-const OPENS = [reportsLoad, approvalsLoad, proxyLoad];
+const OPENS = [{ preload: preloadToolkitTheme }, reportsLoad, approvalsLoad, proxyLoad];
 
 const push = (page: ReactNode) => void navigatorKey.currentState?.push(page);
 
@@ -49,7 +39,7 @@ const ROWS: readonly MenuRow[] = [
     text: (t) => t.expenseReports,
     // The user's own reports: whatever colleague was chosen before is forgotten.
     open: () => {
-      navigatorKey.viewModels?.expenseReport.clearProxy();
+      navigatorKey.viewModels?.peek('expenseReport')?.clearProxy();
       push(<reportsLoad.Page />);
     },
   },
@@ -57,7 +47,7 @@ const ROWS: readonly MenuRow[] = [
     text: (t) => t.approveExpenseReports,
     // The user's own approvals, likewise.
     open: () => {
-      navigatorKey.viewModels?.approval.clearProxy();
+      navigatorKey.viewModels?.peek('approval')?.clearProxy();
       push(<approvalsLoad.Page />);
     },
   },
@@ -71,36 +61,36 @@ const ROWS: readonly MenuRow[] = [
   },
 ];
 
+// Obtains both sides' view models once their code has come: the approver's starts its first load then.
+const MenuSides = lazy(() => import('./menu_sides'));
+
 /** Route "/": the signed-in user's start page. */
 export default function MenuScreen() {
   const auth = useAuthViewModel();
-  // Redrawn when either side notifies; obtaining the approver's view model starts its first load.
-  useExpenseReportVM();
-  useApprovalVM();
   const t = useAppLocalizations();
   usePrefetch(OPENS);
   return (
     <>
-      <TopBar
-        leading="none"
+      <LightTopBar
         title={auth.user?.name ?? ''}
-        actions={[{ label: t.signOut, icon: <LogoutIcon />, onClick: () => auth.logout() }]}
+        actions={[{ label: t.signOut, icon: 'logout', onClick: () => auth.logout() }]}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Typography component="h2" sx={{ fontSize: 20, px: 2, pt: 2, pb: 1 }}>
-          {t.expenses}
-        </Typography>
-        <List>
+      <main className="t-main">
+        <h2 className="t-heading">{t.expenses}</h2>
+        <ul className="t-list">
           {ROWS.map((row) => (
-            <ListItem key={row.text(t)} disablePadding>
-              <ListItemButton onClick={row.open}>
-                <ListItemText primary={row.text(t)} />
-                <ArrowForwardIosIcon fontSize="small" color="action" />
-              </ListItemButton>
-            </ListItem>
+            <li key={row.text(t)}>
+              <button type="button" className="t-row" onClick={row.open}>
+                <span>{row.text(t)}</span>
+                <LightIcon name="forward" />
+              </button>
+            </li>
           ))}
-        </List>
-      </Box>
+        </ul>
+      </main>
+      <Suspense fallback={null}>
+        <MenuSides />
+      </Suspense>
     </>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { approvalOf, expenseReportOf } from '../../core/view_models/feature_view_models';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ProxyType } from '../../enums/proxy_type';
@@ -53,8 +54,8 @@ describe('the proxy menu', () => {
     const stack = await menu(ProxyType.approveExpenseReport, proxyJson());
     await userEvent.click(await screen.findByRole('button', { name: 'Bob' }));
     await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('Approve \nBob'));
-    expect(stack.viewModels.approval.proxyResId).toBe('7');
-    expect(stack.viewModels.expenseReport.proxyResId).toBeNull();
+    expect(approvalOf(stack.viewModels).proxyResId).toBe('7');
+    expect(expenseReportOf(stack.viewModels).proxyResId).toBeNull();
     await waitFor(() => expect(service().requests().at(-1)?.headers.resid).toBe('7'));
   });
 });

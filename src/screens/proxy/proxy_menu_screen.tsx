@@ -5,6 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { TopBar } from '../../core/components/top_bar';
+import { approvalOf, expenseReportOf } from '../../core/view_models/feature_view_models';
 import { lazyPage } from '../../core/navigation/lazy_page';
 import { useNavigator } from '../../core/navigation/page_scope';
 import { chooseProxy, proxyItems } from '../../core/view_models/proxy_choice';
@@ -39,7 +40,7 @@ export function ProxyMenuScreen({ type }: ProxyMenuScreenProps) {
   const items = proxyItems(auth.proxy, type);
 
   const pick = (item: ProxyItem) => {
-    chooseProxy(vms, type, item);
+    chooseProxy({ expenseReport: expenseReportOf(vms), approval: approvalOf(vms) }, type, item);
     void navigator.push(approvals ? <approvalsLoad.Page proxy={item} /> : <reportsLoad.Page proxy={item} />);
   };
 

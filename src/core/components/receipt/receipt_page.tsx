@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { expenseReportOf } from '../../view_models/feature_view_models';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -42,10 +43,10 @@ export function ReceiptPage(props: ReceiptPageProps) {
   const { expenseLine, reportId } = props;
   const t = useAppLocalizations();
   const vms = useViewModels();
-  const source: ReceiptSource = props.readOnly ? props.source : vms.expenseReport;
+  const source: ReceiptSource = props.readOnly ? props.source : expenseReportOf(vms);
   useListen(source);
   const receipt = source.receipts;
-  const editor = props.readOnly ? null : vms.expenseReport.receipts;
+  const editor = props.readOnly ? null : expenseReportOf(vms).receipts;
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   const { auth } = vms;
   usePageOpen(() => {

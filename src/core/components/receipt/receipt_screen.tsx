@@ -8,7 +8,7 @@ import { Message } from '../../helpers/message';
 import { usePageOpen } from '../../navigation/use_page_open';
 import { debugLog } from '../../utils/debug_log';
 import { shortestDecimal } from '../../view_models/line_values';
-import { useReceiptsVM } from '../../view_models/view_models_context';
+import { useReceiptsVM } from '../../view_models/feature_view_models';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { displayOf } from '../line_fields/field_values';
 import { TopBar } from '../top_bar';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expenseReportOf } from '../../view_models/feature_view_models';
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChangeNotifier } from '../../view_models/change_notifier';
@@ -70,7 +71,7 @@ describe('receipt screens', () => {
   it('for a new line: a cancelled pick changes nothing', async () => {
     device = freshDevice('http://127.0.0.1:9', signedIn());
     const stack = renderStack({});
-    const vm = stack.viewModels.expenseReport;
+    const vm = expenseReportOf(stack.viewModels);
     vm.report.showReport(ExpenseReport.fromJson(hotelReportJson()));
     act(() => void stack.navigator.push(<ReceiptPage expenseLine={null} reportId="r1" />));
     await userEvent.click(await screen.findByRole('button', { name: 'Attach a receipt' }));

@@ -5,7 +5,7 @@ import { lazyPage } from '../../navigation/lazy_page';
 import { useNavigator } from '../../navigation/page_scope';
 import { usePageOpen } from '../../navigation/use_page_open';
 import { shortestDecimal } from '../../view_models/line_values';
-import { useReceiptsVM } from '../../view_models/view_models_context';
+import { useReceiptsVM } from '../../view_models/feature_view_models';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Receipt } from '../../../models/receipt';
 import { displayOf } from '../line_fields/field_values';

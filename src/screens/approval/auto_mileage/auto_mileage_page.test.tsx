@@ -14,6 +14,12 @@ import { rateJson } from '../../../test_support/wire_fixtures';
 import { ExpenseLinePage } from '../line/line_page';
 import { ApprovalSource } from '../test_support/approval_source';
 
+/** The page of that title is on top with its code loaded (its frame shows the title first). */
+async function opened(title: string): Promise<void> {
+  await screen.findByRole('heading', { name: title });
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+}
+
 let device: ReturnType<typeof freshDevice> | undefined;
 afterEach(() => {
   cleanup();
@@ -58,7 +64,7 @@ async function openTrip(rate: Partial<ExpenseCodeLineRateJson>) {
       ),
   );
   await userEvent.click(await screen.findByRole('button', { name: 'Show mileage' }));
-  await screen.findByRole('heading', { name: 'Amount' });
+  await opened('Amount');
 }
 
 const rows = () => screen.getAllByRole('listitem').map((row) => row.textContent);
@@ -96,7 +102,7 @@ describe('the approver’s trip', () => {
       'ReasonsDetour',
     ]);
     await userEvent.click(screen.getByRole('button', { name: 'Map' }));
-    await screen.findByRole('heading', { name: 'Map' });
+    await opened('Map');
     await waitFor(() => expect(shown).toHaveLength(1));
     expect(shown[0]).toEqual({
       // Longitudes wrapped, latitudes clamped.

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ExpenseReport } from '../../../models/expense_report';
 import { freshDevice } from '../../../test_support/session_fixture';
@@ -14,6 +14,12 @@ import {
 import { commentJson, expenseCodeJson } from '../../../test_support/wire_fixtures';
 import { ApprovalSource } from '../test_support/approval_source';
 import { ExpenseLinesPage } from './lines_page';
+
+/** The page of that title is on top with its code loaded (its frame shows the title first). */
+async function opened(title: string): Promise<void> {
+  await screen.findByRole('heading', { name: title });
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+}
 
 let device: ReturnType<typeof freshDevice> | undefined;
 afterEach(() => {
@@ -77,7 +83,7 @@ describe('approval-side lines', () => {
   it("a line shows its fields read-only with this line's answers; no receipt row without a receipt", async () => {
     const { source } = review();
     await userEvent.click(screen.getByText('Line 1001'));
-    await screen.findByRole('heading', { name: 'Expense Line' });
+    await opened('Expense Line');
     expect(source.expenseLine?.id).toBe(1001);
     expect(valueOf('Expense code')).toMatch(/^Hotel/);
     expect(valueOf('Amount')).toBe('12.0');
@@ -97,7 +103,7 @@ describe('approval-side lines', () => {
   ])('%s', async (_, title, receipt, mileage) => {
     review();
     await userEvent.click(screen.getByText(title));
-    await screen.findByRole('heading', { name: 'Expense Line' });
+    await opened('Expense Line');
     expect(screen.queryByText('This expense line has a receipt') !== null).toBe(receipt);
     const info = screen.queryAllByRole('button', { name: 'Show mileage' });
     expect(info).toHaveLength(mileage ? 1 : 0);
@@ -108,14 +114,14 @@ describe('approval-side lines', () => {
     const { source, navigator } = review();
     await userEvent.click(screen.getByText('Line 1001'));
     await userEvent.click(await screen.findByRole('button', { name: /^Comments/ }));
-    await screen.findByRole('heading', { name: 'Comments' });
+    await opened('Comments');
     expect(screen.getByText('Why?')).toBeInTheDocument();
     expect(screen.queryByText('Report')).toBeNull();
     act(() => void navigator.pop());
     act(() => void navigator.pop());
     await userEvent.click(await screen.findByText('Line 1002'));
     await userEvent.click(await screen.findByRole('button', { name: /^Receipt/ }));
-    await screen.findByRole('heading', { name: 'Receipt' });
+    await opened('Receipt');
     expect(source.shown).toHaveBeenCalledWith(source.expenseLine, source.expenseReport.id);
     expect(source.expenseLine?.id).toBe(1002);
     expect(screen.queryByRole('button', { name: 'Attach a receipt' })).toBeNull();

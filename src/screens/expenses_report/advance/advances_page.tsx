@@ -7,7 +7,7 @@ import {
 import { reportCurrency } from '../../../core/components/advance/assignment_texts';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import type { AdvanceAmount } from '../../../core/view_models/expense_report_vm';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Advance } from '../../../models/advance';
 import { AdvanceAmountDialog } from './advance_amount_dialog';

@@ -19,7 +19,7 @@ import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import type { PlaceField, TripArgs, TripForm } from '../../../core/view_models/expense_report_vm';
 import { useListen } from '../../../core/view_models/use_listen';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { AutocompleteField } from './autocomplete_field';
 import { UseYourLocation } from './use_your_location_page';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expenseReportOf } from '../../../core/view_models/feature_view_models';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { overrideSettings } from '../../../core/utils/settings';
@@ -61,7 +62,7 @@ async function openLines() {
   report.dropdowns = { ...report.dropdowns, expCode: [...report.dropdowns.expCode, MILEAGE] };
   service.reply('GET /api/expense-report/r1', 200, report);
   const stack = renderStack({});
-  await stack.viewModels.expenseReport.report.loadExpense('r1');
+  await expenseReportOf(stack.viewModels).report.loadExpense('r1');
   act(() => void stack.navigator.push(<ExpenseLinesPage />));
   await screen.findByRole('heading', { name: 'Expense lines' });
   return stack;

@@ -1,5 +1,5 @@
 import { AddCommentView } from '../../../core/components/comment/add_comment_view';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import type { HeaderOrLine } from '../../../enums/header_or_line';
 
 export interface AddCommentPageProps {

@@ -1,6 +1,7 @@
 import { CommentsView } from '../../../core/components/comment/comments_view';
 import { useNavigator } from '../../../core/navigation/page_scope';
-import { useAuthViewModel, useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useAuthViewModel } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import { HeaderOrLine } from '../../../enums/header_or_line';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { AddCommentPage } from './add_comment_page';

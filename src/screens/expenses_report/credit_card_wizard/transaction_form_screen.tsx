@@ -11,7 +11,7 @@ import { PullToReload } from '../../../core/components/pull_to_reload';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import type { ScrollController } from '../../../core/view_models/scroll_controller';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Transaction } from '../../../models/transaction';
 import { TransactionFilterSheet, type TransactionFilter } from './transaction_filter_sheet';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expenseReportOf } from '../../../core/view_models/feature_view_models';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
@@ -38,7 +39,7 @@ async function openForm(expenseDisplay: string) {
   service.reply('GET /api/expense-report/assignments', 200, [{ internalID: 'A1', display: 'Apollo' }]);
   service.reply('POST /api/expense-report', 200, listedReportJson('90'));
   const stack = renderStack({ pages: [<AddExpenseReportPage />] });
-  const vm = stack.viewModels.expenseReport;
+  const vm = expenseReportOf(stack.viewModels);
   await waitFor(() => {
     expect(vm.report.paymentMethods).toHaveLength(1);
     expect(vm.report.expenseDefinition).not.toBeNull();

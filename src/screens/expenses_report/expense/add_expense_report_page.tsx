@@ -8,7 +8,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import type { NewReportForm } from '../../../core/view_models/expense_report_vm';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
 import { TopBar } from '../../../core/components/top_bar';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expenseReportOf } from '../../../core/view_models/feature_view_models';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ExpenseReportPage } from './expense_report_page';
@@ -123,7 +124,7 @@ describe('ExpenseReportPage', () => {
       finish: '2024-03-25',
       reimbursementCurrency: null,
     });
-    expect(viewModels.expenseReport.report.expenseReport?.finish).toBe('2024-03-25');
+    expect(expenseReportOf(viewModels).report.expenseReport?.finish).toBe('2024-03-25');
   });
 
   it('the start date cannot go after the finish', async () => {

@@ -20,7 +20,7 @@ import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import { headerComments } from '../../../core/view_models/comment_rules';
 import { isEditable } from '../../../core/view_models/report_rules';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import { ExpenseStatus } from '../../../enums/expense_status';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseReport } from '../../../models/expense_report';

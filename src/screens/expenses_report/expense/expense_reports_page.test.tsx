@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { expenseReportOf } from '../../../core/view_models/feature_view_models';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ExpenseReportsPage } from './expense_reports_page';
@@ -29,7 +30,7 @@ async function openList(reports = [listedReportJson('1'), listedReportJson('2', 
   device = freshDevice(service.url, signedIn());
   service.reply(LIST, 200, reports);
   const stack = renderStack({ pages: [<ExpenseReportsPage proxy={proxy} />] });
-  const vm = stack.viewModels.expenseReport;
+  const vm = expenseReportOf(stack.viewModels);
   await waitFor(() => {
     expect(listQueries()).toHaveLength(1);
     expect(vm.reports.loading).toBe(false);

@@ -13,7 +13,7 @@ import { DIVIDED } from '../../../core/components/list_dividers';
 import { PullToReload } from '../../../core/components/pull_to_reload';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import type { ExpenseReportVM } from '../../../core/view_models/expense_report_vm';
 import { ExpenseStatus } from '../../../enums/expense_status';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';

@@ -6,7 +6,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { lazyPage } from '../../../core/navigation/lazy_page';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import { EXP_CODE, isListField, listOptions, TRAN_AMOUNT } from '../../../core/view_models/line_values';
 import { isMileage } from '../../../core/view_models/report_rules';
 import { FieldType } from '../../../enums/field_type';

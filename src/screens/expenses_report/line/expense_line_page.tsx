@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import { EXP_CODE } from '../../../core/view_models/line_values';
 import { isEditable, isMileage, lineRate, receiptRequired } from '../../../core/view_models/report_rules';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';

@@ -15,7 +15,7 @@ import { GREY_DIVIDED } from '../../../core/components/list_dividers';
 import { PullToReload } from '../../../core/components/pull_to_reload';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { useNavigator } from '../../../core/navigation/page_scope';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ExpenseLine } from '../../../models/expense_line';
 import type { AddLinePageProps } from './add_line_page';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expenseReportOf } from '../../../core/view_models/feature_view_models';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LineChangeReplyJson, NewLineReplyJson } from '../../../models/wire';
@@ -34,7 +35,7 @@ async function openLines(report = hotelReportJson()) {
   service.reply('GET /api/expense-report/r1', 200, report);
   service.reply('GET /api/expense-report/currencies', 200, CURRENCIES);
   const stack = renderStack({});
-  const vm = stack.viewModels.expenseReport;
+  const vm = expenseReportOf(stack.viewModels);
   await vm.report.loadCurrencies();
   await vm.report.loadExpense('r1');
   act(() => void stack.navigator.push(<ExpenseLinesPage />));

@@ -5,7 +5,7 @@ import {
 } from '../../../core/components/advance/assignment_list';
 import { reportCurrency } from '../../../core/components/advance/assignment_texts';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
-import { useExpenseReportVM } from '../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../core/view_models/feature_view_models';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 
 /** The requests the open report may carry: attached and detached while the report may change. */

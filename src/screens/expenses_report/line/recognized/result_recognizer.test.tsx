@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { expenseReportOf } from '../../../../core/view_models/feature_view_models';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ExpenseReport } from '../../../../models/expense_report';
@@ -14,7 +15,7 @@ const LINES = ['ROTI MAN BAKERY', 'DATE: 04/05/2018 16:07', 'TOTAL', 'RM20.40'];
 /** The chooser over the new-line form of report r1; resolves with what it closes with. */
 async function openChooser() {
   const stack = renderStack({});
-  const vm = stack.viewModels.expenseReport;
+  const vm = expenseReportOf(stack.viewModels);
   vm.report.showReport(ExpenseReport.fromJson(hotelReportJson()));
   vm.lines.addLine();
   let closed!: Promise<string | undefined>;

@@ -18,7 +18,7 @@ import { isListField } from '../../../../core/view_models/line_values';
 import { receiptHints, type ReceiptHint } from '../../../../core/view_models/receipt_hints';
 import { useListen } from '../../../../core/view_models/use_listen';
 import { ValueChooser } from '../../../../core/view_models/value_chooser';
-import { useExpenseReportVM } from '../../../../core/view_models/view_models_context';
+import { useExpenseReportVM } from '../../../../core/view_models/feature_view_models';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 
 export interface ResultRecognizerProps {
