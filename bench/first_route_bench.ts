@@ -1,13 +1,16 @@
-// Gzipped JavaScript the first route loads, and the time to show it, beside a bare React page.
+// Gzipped JavaScript the first route loads before it is usable, and the time until then, beside a
+// bare React page, at 4× CPU slow-down: the sign-in page of a new device, and the menu with a token.
 import { record } from './figures';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import express from 'express';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { signInOnDevice } from '../e2e/fixtures';
 
 const RUNS = 7;
+const CPU_SLOWDOWN = 4;
 
 interface Measure {
   jsGzipBytes: number;
@@ -20,27 +23,45 @@ const median = (values: number[]) => {
 };
 
 /**
- * In the page: the moment (since navigation start) the text first appears. Written as source text, as
- * the bench's own functions carry helpers of its TypeScript runner that the page lacks.
+ * In the page: the moment (since navigation start) a button of that text is drawn by React, so that it
+ * answers a tap (React keeps its own key on the elements it draws). Written as source text, as the
+ * bench's own functions carry helpers of its TypeScript runner that the page lacks.
  */
-const watchFirstShow = (text: string) => `
+const watchUsable = (button: string) => `
   new MutationObserver(() => {
-    if (window.__shownAt === undefined && (document.body?.textContent ?? '').includes(${JSON.stringify(text)}))
-      window.__shownAt = performance.now();
+    if (window.__shownAt !== undefined) return;
+    for (const b of document.querySelectorAll('button')) {
+      if (b.textContent.trim() === ${JSON.stringify(button)} && Object.keys(b).some((k) => k.startsWith('__react'))) {
+        window.__shownAt = performance.now();
+        return;
+      }
+    }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function measure(browser: Browser, url: string, shown: string): Promise<Measure> {
-  const times: number[] = [];
-  const sizes: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+interface Load {
+  jsGzipBytes: number;
+  ms: number;
+}
+
+/** One load of `url` in a fresh profile, until the button is usable. */
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  button: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Load> {
+  {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
     });
     const page = await context.newPage();
-    await page.addInitScript(watchFirstShow(shown));
+    await prepare?.(page);
+    await page.addInitScript(watchUsable(button));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const gzipped = new Map<string, Promise<number>>();
     page.on('response', (res) => {
       if (res.request().resourceType() !== 'script') return;
@@ -64,11 +85,34 @@ async function measure(browser: Browser, url: string, shown: string): Promise<Me
       return { shownAt: at, before: arrived };
     });
     const counted = [...gzipped.keys()].filter((u) => before.includes(u));
-    sizes.push((await Promise.all(counted.map((u) => gzipped.get(u)!))).reduce((a, b) => a + b, 0));
-    times.push(Math.round(shownAt));
+    const jsGzipBytes = (await Promise.all(counted.map((u) => gzipped.get(u)!))).reduce((a, b) => a + b, 0);
     await context.close();
+    return { jsGzipBytes, ms: Math.round(shownAt) };
   }
-  return { jsGzipBytes: median(sizes), medianMs: median(times) };
+}
+
+/**
+ * The app and the bare page loaded in turn, `RUNS` times each, on a device prepared alike (what the
+ * preparation stores costs both the same), so that the machine's drift touches both alike.
+ */
+async function measurePair(
+  browser: Browser,
+  appUrl: string,
+  bareUrl: string,
+  button: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ app: Measure; base: Measure }> {
+  const app: Load[] = [];
+  const base: Load[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await loadOnce(browser, appUrl, button, prepare));
+    base.push(await loadOnce(browser, bareUrl, button, prepare));
+  }
+  const summary = (loads: Load[]): Measure => ({
+    jsGzipBytes: median(loads.map((l) => l.jsGzipBytes)),
+    medianMs: median(loads.map((l) => l.ms)),
+  });
+  return { app: summary(app), base: summary(base) };
 }
 
 async function serveStatic(dir: string) {
@@ -85,29 +129,39 @@ const demo = await startDemoServer({ port: 0, staticDir: 'dist' });
 const bare = await serveStatic('bench/bare/dist');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
-  const app = await measure(browser, `${demo.url}/`, 'Version ');
-  const base = await measure(browser, bare.url, 'Version ');
-  console.log('First route (sign-in page, new device), medians of', RUNS, 'loads:');
-  console.log(
-    `  JavaScript gzipped: app ${kb(app.jsGzipBytes)}, bare React ${kb(base.jsGzipBytes)}, ratio ${(app.jsGzipBytes / base.jsGzipBytes).toFixed(2)}`,
-  );
-  console.log(
-    `  Time to show:       app ${app.medianMs} ms, bare React ${base.medianMs} ms, ratio ${(app.medianMs / base.medianMs).toFixed(2)}`,
-  );
-  record({
-    name: 'sign-in page: JavaScript before it shows',
-    value: app.jsGzipBytes / 1024,
-    unit: 'kB gz',
-    baseline: base.jsGzipBytes / 1024,
-    goal: { atMost: 120 },
-  });
-  record({
-    name: 'sign-in page: time to show',
-    value: app.medianMs,
-    unit: 'ms',
-    baseline: base.medianMs,
-    goal: { atMost: 1.3, ofRatio: true },
-  });
+  const demoHandle = { url: demo.url, admin: () => Promise.resolve(null) };
+  const cases = [
+    { name: 'sign-in page', button: 'Sign in', prepare: undefined },
+    {
+      name: 'menu',
+      button: 'Expense Reports',
+      prepare: (page: Page) => signInOnDevice(page, demoHandle),
+    },
+  ];
+  for (const { name, button, prepare } of cases) {
+    const { app, base } = await measurePair(browser, `${demo.url}/`, bare.url, button, prepare);
+    console.log(`First route: ${name}, medians of ${RUNS} loads at ${CPU_SLOWDOWN}× slow-down:`);
+    console.log(
+      `  JavaScript gzipped before usable: app ${kb(app.jsGzipBytes)}, bare React ${kb(base.jsGzipBytes)}, ratio ${(app.jsGzipBytes / base.jsGzipBytes).toFixed(2)}`,
+    );
+    console.log(
+      `  Time to usable:                   app ${app.medianMs} ms, bare React ${base.medianMs} ms, ratio ${(app.medianMs / base.medianMs).toFixed(2)}`,
+    );
+    record({
+      name: `${name}: JavaScript before usable`,
+      value: app.jsGzipBytes / 1024,
+      unit: 'kB gz',
+      baseline: base.jsGzipBytes / 1024,
+      goal: { atMost: 120 },
+    });
+    record({
+      name: `${name}: time to usable`,
+      value: app.medianMs,
+      unit: 'ms',
+      baseline: base.medianMs,
+      goal: { atMost: 1.3, ofRatio: true },
+    });
+  }
 } finally {
   await browser.close();
   bare.close();

@@ -91,7 +91,10 @@ try {
     await tab.waitForFunction(
       () =>
         [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Expense Reports') &&
-        !document.querySelector('[role="progressbar"]'),
+        // The pull-to-reload indicator waits hidden: only a shown progress indicator means loading.
+        [...document.querySelectorAll('[role="progressbar"]')].every((p) =>
+          p.closest('[aria-hidden="true"]'),
+        ),
     );
     const result = await snapshot(tab, {
       config: { extends: 'lighthouse:default' },

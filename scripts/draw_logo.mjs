@@ -1,4 +1,4 @@
-// Draws the sign-in page's logo (src/assets/images/corvell_logo.png): an orange tile with a white
+// Draws the sign-in page's logo (public/logo.png): an orange tile with a white
 // receipt, green lines on it and a green tick badge. Run: node scripts/draw_logo.mjs
 import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
@@ -115,6 +115,6 @@ const png = Buffer.concat([
   chunk('IDAT', deflateSync(raw, { level: 9 })),
   chunk('IEND', Buffer.alloc(0)),
 ]);
-const out = new URL('../src/assets/images/corvell_logo.png', import.meta.url);
+const out = new URL('../public/logo.png', import.meta.url);
 writeFileSync(out, png);
 console.log(`wrote ${out.pathname} (${png.length} bytes)`);

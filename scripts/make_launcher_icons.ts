@@ -6,7 +6,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 const RES = 'android/app/src/main/res';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
-const logo = `data:image/png;base64,${readFileSync('src/assets/images/corvell_logo.png').toString('base64')}`;
+const logo = `data:image/png;base64,${readFileSync('public/logo.png').toString('base64')}`;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 const page = await browser.newPage();

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
-import { namedRoutes, preloadNamedRoutes } from './routes';
+import { namedRoutes } from './routes';
 import { SharedPreferenceHelper } from './core/helpers/shared_preference_helper';
 import { AppViewModels } from './core/view_models/app_view_models';
 import { installPlatform } from './platform/platform';
@@ -23,15 +23,12 @@ export async function main(): Promise<void> {
     // The app still starts; the features that need the missing capability fail when used.
     debugLog(`Platform registration failed: ${String(error)}`);
   }
-  // The first route's code comes before the first paint; a failure here only costs the shortcut.
-  await new SharedPreferenceHelper()
-    .token()
-    .then((token) => preloadNamedRoutes(Boolean(token)))
-    .catch(() => undefined);
+  // Read before the first render, so that it draws the first page rather than a loading step.
+  const token = await new SharedPreferenceHelper().token().catch(() => null);
   const viewModels = new AppViewModels();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp viewModels={viewModels} routes={namedRoutes} />
+      <MyApp viewModels={viewModels} routes={namedRoutes} firstRoute={token ? '/' : '/login'} />
     </StrictMode>,
   );
 }

@@ -40,6 +40,17 @@ describe('MyApp', () => {
     expect(navigatorKey.currentState?.entries).toHaveLength(1);
   });
 
+  it('given the first route, draws its page in the very first render', () => {
+    installPlatform({
+      store: createMemoryStore({}),
+      backAction: createManualBackAction(),
+      appVersion: async () => '1',
+    });
+    render(<MyApp viewModels={new AppViewModels()} routes={routes} firstRoute="/" />);
+    expect(screen.getByText('menu page')).toBeInTheDocument();
+    expect(navigatorKey.currentState?.entries).toHaveLength(1);
+  });
+
   it('the back action closes a pushed page and returns its result to the pusher', async () => {
     const back = start({ token: 'abc' });
     await screen.findByText('menu page');

@@ -16,9 +16,23 @@ import './core/components/light/light.css';
  * The root: shared view models, the page stack with its named routes, the message bar. It and the
  * first pages are drawn without the touch toolkit, whose code comes with the pages that use it.
  */
-export function MyApp({ viewModels, routes }: { viewModels: AppViewModels; routes: NamedRoutes }) {
+export function MyApp({
+  viewModels,
+  routes,
+  firstRoute,
+}: {
+  viewModels: AppViewModels;
+  routes: NamedRoutes;
+  /** The route to open, when the stored token was read before the start; else it is read here. */
+  firstRoute?: string;
+}) {
   const auth = useListen(viewModels.auth);
-  const [navigator] = useState(() => new NavigatorState(routes, platform().backAction));
+  const [navigator] = useState(() => {
+    const stack = new NavigatorState(routes, platform().backAction);
+    // Known at once, the first page is drawn by the very first render.
+    if (firstRoute) void stack.pushNamed(firstRoute);
+    return stack;
+  });
 
   useEffect(() => {
     navigatorKey.currentState = navigator;
@@ -39,7 +53,7 @@ export function MyApp({ viewModels, routes }: { viewModels: AppViewModels; route
   return (
     <ViewModelsContext.Provider value={viewModels}>
       <div className="t-app">
-        {auth.tokenRead ? (
+        {firstRoute || auth.tokenRead ? (
           <NavigatorView navigator={navigator} shell={toolkitShell} />
         ) : (
           <div

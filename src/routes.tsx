@@ -1,16 +1,13 @@
 import type { NamedRoutes } from './core/navigation/navigator_state';
-import { lazyPage } from './core/navigation/lazy_page';
+import MenuScreen from './screens/menu/menu_screen';
+import LoginPage from './screens/login/login_page';
 
-const menu = lazyPage(() => import('./screens/menu/menu_screen'));
-const login = lazyPage(() => import('./screens/login/login_page'));
-
-/** The two routes reached by name; every other page is pushed directly. */
+/**
+ * The two routes reached by name; every other page is pushed directly. Both come with the app's own
+ * code (they are small, being drawn without the touch toolkit), so the first page needs no second
+ * round trip.
+ */
 export const namedRoutes: NamedRoutes = {
-  '/': () => <menu.Page />,
-  '/login': () => <login.Page />,
+  '/': () => <MenuScreen />,
+  '/login': () => <LoginPage />,
 };
-
-/** Loads the code of the route the app will open first, so it shows without a loading step. */
-export function preloadNamedRoutes(hasToken: boolean): Promise<void> {
-  return hasToken ? menu.preload() : login.preload();
-}

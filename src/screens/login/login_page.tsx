@@ -1,5 +1,4 @@
 import { useEffect, useState, type FormEvent, type KeyboardEvent } from 'react';
-import logo from '../../assets/images/corvell_logo.png';
 import { LightIcon } from '../../core/components/light/light_icons';
 import { LightTextField } from '../../core/components/light/light_text_field';
 import { preloadToolkitTheme } from '../../core/theme/toolkit_shell';
@@ -21,6 +20,8 @@ const ssoPage = lazyPage<SSOPageProps>(async () => {
   const { SSOPage } = await import('./sso/sso_page');
   return { default: SSOPage };
 });
+
+const LOGO = '/logo.png';
 
 interface Errors {
   tenant?: string;
@@ -99,7 +100,8 @@ export default function LoginPage() {
   return (
     <main className="t-main t-login">
       <form noValidate onSubmit={(e) => void signIn(e)}>
-        <img src={logo} alt={t.appTitle} width={120} height={120} />
+        {/* A plain file the page's own head asks for early: it is the largest thing the page draws. */}
+        <img src={LOGO} alt={t.appTitle} width={120} height={120} />
         {/* Each field keeps a line for its message, so the form does not move when one shows. */}
         <LightTextField
           label={t.tenant}
