@@ -21,7 +21,9 @@ const WATCH = `
     if (!o.wanted || !o.tap) return;
     const shown = [...document.querySelectorAll('h1')].some((h) => h.textContent === o.wanted && h.offsetParent !== null);
     if (shown && !o.frame) o.frame = performance.now() - o.tap;
-    if (shown && !o.content && !document.querySelector('[role="progressbar"]')) o.content = performance.now() - o.tap;
+    // Hidden indicators (the pull-to-reload one, those of pages below) do not count.
+    const loading = [...document.querySelectorAll('[role="progressbar"]')].some((p) => !p.closest('[aria-hidden="true"]'));
+    if (shown && !o.content && !loading) o.content = performance.now() - o.tap;
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 `;
@@ -52,7 +54,7 @@ const STEPS: Step[] = [
   {
     page: 'line',
     title: 'Expense line',
-    tap: (p) => p.getByRole('main').getByRole('button').first().click(),
+    tap: (p) => p.getByRole('main').getByRole('listitem').getByRole('button').first().click(),
   },
   {
     page: 'add-line form',

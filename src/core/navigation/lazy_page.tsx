@@ -1,5 +1,6 @@
 import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Prefetchable } from './idle_prefetch';
+import { FrameFirst } from './frame_first';
 import { LoadingPage, type LoadingPageProps } from '../components/loading_page';
 
 export interface LazyPage<P> extends Prefetchable {
@@ -14,9 +15,14 @@ export interface LazyPage<P> extends Prefetchable {
  * renders at once instead of suspending (React holds a shown fallback for at least 300 ms, which
  * would slow the first route).
  */
+export interface PageFrameOptions extends LoadingPageProps {
+  /** A heavy page: its frame is drawn first even once its code is here (see `FrameFirst`). */
+  frameFirst?: boolean;
+}
+
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  frame?: LoadingPageProps,
+  frame?: PageFrameOptions,
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
@@ -36,6 +42,12 @@ export function lazyPage<P extends object>(
   const Lazy = lazy(() => preload().then(() => ({ default: loaded! })));
   function Page(props: P) {
     const Loaded = loaded;
+    if (Loaded && frame?.frameFirst)
+      return (
+        <FrameFirst frame={frame}>
+          <Loaded {...props} />
+        </FrameFirst>
+      );
     if (Loaded) return <Loaded {...props} />;
     if (!frame) return <Lazy {...props} />;
     return (

@@ -1,7 +1,16 @@
-import { Suspense, useLayoutEffect, useMemo, useRef, type FocusEvent, type ReactNode } from 'react';
+import {
+  Suspense,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import { PageScopeContext, type PageScope } from './page_scope';
-import { useListen } from '../view_models/use_listen';
+import { InBackground, useListen } from '../view_models/use_listen';
 import { PageErrorBoundary } from '../components/page_error_boundary';
 import { LoadingPage } from '../components/loading_page';
 import { focusPageTitle, PAGE_FRAME } from './page_frame';
@@ -23,11 +32,19 @@ function PageFrame({
   isCurrent: boolean;
   shell: PageShell;
 }) {
+  // A page going below learns it in a background render: the page coming on top is drawn first.
+  const deferred = useDeferredValue(isCurrent);
+  const scopeCurrent = isCurrent || deferred;
   const scope = useMemo<PageScope>(
-    () => ({ navigator, routeId: entry.id, isCurrent }),
-    [navigator, entry.id, isCurrent],
+    () => ({ navigator, routeId: entry.id, isCurrent: scopeCurrent }),
+    [navigator, entry.id, scopeCurrent],
   );
   const frame = useRef<HTMLDivElement>(null);
+  // One object for the page's life, so that going below redraws none of its listeners.
+  const [place] = useState(() => ({ background: !isCurrent }));
+  useLayoutEffect(() => {
+    place.background = !isCurrent;
+  }, [place, isCurrent]);
   // What had the focus when the page was left, for when it is on top again.
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasCurrent = useRef(false);
@@ -56,11 +73,13 @@ function PageFrame({
           if (e.target instanceof HTMLElement) lastFocused.current = e.target;
         }}
       >
-        <PageErrorBoundary>
-          <Suspense fallback={<LoadingPage title="" {...frameOf(entry.element)} />}>
-            {shell(entry, entry.element)}
-          </Suspense>
-        </PageErrorBoundary>
+        <InBackground.Provider value={place}>
+          <PageErrorBoundary>
+            <Suspense fallback={<LoadingPage title="" {...frameOf(entry.element)} />}>
+              {shell(entry, entry.element)}
+            </Suspense>
+          </PageErrorBoundary>
+        </InBackground.Provider>
       </div>
     </PageScopeContext.Provider>
   );

@@ -124,7 +124,7 @@ describe('LoginPage with a single-sign-on tenant', () => {
       { name: 'A', value: '1' },
       { name: 'B', value: '2' },
     ]);
-    expect(screen.getByRole('textbox', { name: 'Tenant' })).toHaveValue('Globex SSO');
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Tenant' })).toHaveValue('Globex SSO'));
     expect(screen.queryByLabelText('User ID')).not.toBeInTheDocument();
     expect(screen.queryByLabelText('Password')).not.toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Sign in' }));

@@ -25,7 +25,7 @@ const reportsLoad = lazyPage<object>(
 );
 const approvalsLoad = lazyPage<object>(
   () => import('../approval/approvals_page').then((m) => ({ default: m.ApprovalsPage })),
-  { title: AppLocalizationsEn.approve },
+  { title: AppLocalizationsEn.approve, frameFirst: true },
 );
 const proxyLoad = lazyPage<ProxyMenuScreenProps>(() =>
   import('../proxy/proxy_menu_screen').then((m) => ({ default: m.ProxyMenuScreen })),

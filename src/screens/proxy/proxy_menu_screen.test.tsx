@@ -42,8 +42,8 @@ describe('the proxy menu', () => {
 
   it('an empty list shows no rows; without a sign-in in this run it says how to get the lists', async () => {
     await menu(ProxyType.expensesReports, proxyJson({ expenseEntry: [] }));
+    await waitFor(() => expect(screen.queryByText(/Sign in again/)).toBeNull());
     expect(rows()).toEqual([]);
-    expect(screen.queryByText(/Sign in again/)).toBeNull();
     cleanup();
     await menu(ProxyType.approveExpenseReport);
     expect(screen.getByText('Sign in again to see the colleagues you may act for')).toBeInTheDocument();

@@ -34,7 +34,7 @@ import type { ReceiptsScreenProps } from '../../../core/components/receipt/recei
 const texts = AppLocalizationsEn;
 const linesLoad = lazyPage<object>(
   () => import('../line/expense_lines_page').then((m) => ({ default: m.ExpenseLinesPage })),
-  { title: texts.expenseLinesTitle },
+  { title: texts.expenseLinesTitle, frameFirst: true },
 );
 const requestsLoad = lazyPage<object>(
   () => import('../request/request_page').then((m) => ({ default: m.RequestPage })),

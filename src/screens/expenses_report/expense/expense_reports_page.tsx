@@ -21,6 +21,11 @@ import type { ExpenseReport } from '../../../models/expense_report';
 import type { ProxyItem } from '../../../models/proxy_item';
 import { AddExpenseReportPage } from './add_expense_report_page';
 import { ExpenseReportPage } from './expense_report_page';
+import { FrameFirst } from '../../../core/navigation/frame_first';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+
+/** The report page is heavy: its frame shows first. */
+const REPORT_FRAME = { title: AppLocalizationsEn.expenseReport };
 import { StatusFilterSheet, type FilterSheetResult } from './status_filter_sheet';
 import { ReportListRow } from '../../../core/components/report_list_row';
 import { cssColor, STATUS_COLOUR_MARK } from '../../../core/components/status_style';
@@ -102,14 +107,22 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
 
   // The page hands back its decision; the report is found again by id, as the list may have changed.
   const openReport = async (report: ExpenseReport) => {
-    const result = await navigator.push<ExpenseStatus>(<ExpenseReportPage id={report.id} />);
+    const result = await navigator.push<ExpenseStatus>(
+      <FrameFirst frame={REPORT_FRAME}>
+        <ExpenseReportPage id={report.id} />
+      </FrameFirst>,
+    );
     if (result === ExpenseStatus.submitted) void reports.submitExpenseWithUndo(report.id);
   };
 
   const addReport = async () => {
     const created = await navigator.push<ExpenseReport>(<AddExpenseReportPage />);
     if (!created) return;
-    const result = await navigator.push<ExpenseStatus>(<ExpenseReportPage report={created} />);
+    const result = await navigator.push<ExpenseStatus>(
+      <FrameFirst frame={REPORT_FRAME}>
+        <ExpenseReportPage report={created} />
+      </FrameFirst>,
+    );
     if (result === ExpenseStatus.submitted) void reports.submitExpenseWithUndo(created.id);
   };
 

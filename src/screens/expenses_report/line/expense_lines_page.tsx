@@ -30,11 +30,11 @@ import { floatingBottom } from '../../../core/theme/floating';
 const texts = AppLocalizationsEn;
 const lineLoad = lazyPage<ExpenseLinePageProps>(
   () => import('./expense_line_page').then((m) => ({ default: m.ExpenseLinePage })),
-  { title: texts.expenseLine },
+  { title: texts.expenseLine, frameFirst: true },
 );
 const addLineLoad = lazyPage<AddLinePageProps>(
   () => import('./add_line_page').then((m) => ({ default: m.AddLinePage })),
-  { title: texts.addLine },
+  { title: texts.addLine, frameFirst: true },
 );
 const transactionsLoad = lazyPage<object>(
   () =>
