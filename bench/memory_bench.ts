@@ -24,7 +24,7 @@ async function walk(page: Page): Promise<void> {
   await heading(page, 'Expense report');
   await page.getByRole('button', { name: /^Expense Lines/ }).click();
   await heading(page, 'Expense lines');
-  await page.getByRole('main').getByRole('button').first().click();
+  await page.getByRole('main').getByRole('listitem').getByRole('button').first().click();
   await heading(page, 'Expense line');
   await page.goBack();
   await page.getByRole('button', { name: 'Line actions' }).click();
@@ -43,6 +43,14 @@ async function walk(page: Page): Promise<void> {
     .first()
     .click();
   await page.waitForTimeout(300);
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Approve Expense Reports', exact: true }).click();
+  await heading(page, 'Approve');
+  await page.getByRole('main').getByRole('listitem').getByRole('button').first().click();
+  await page.getByRole('button', { name: /^Expense Lines/ }).click();
+  await heading(page, 'Expense Lines');
   await page.goBack();
   await page.goBack();
   await page.goBack();
