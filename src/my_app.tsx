@@ -8,6 +8,8 @@ import { NavigatorState, type NamedRoutes } from './core/navigation/navigator_st
 import { NavigatorView } from './core/navigation/navigator_view';
 import { navigatorKey } from './core/navigation/navigator_key';
 import { MessageHost } from './core/components/message_host';
+import { DismissibleStyles } from './core/components/dismissible';
+import { ReportListRowStyles } from './core/components/report_list_row';
 import { Message } from './core/helpers/message';
 import { ViewModelsContext } from './core/view_models/view_models_context';
 import type { AppViewModels } from './core/view_models/app_view_models';
@@ -39,6 +41,9 @@ export function MyApp({ viewModels, routes }: { viewModels: AppViewModels; route
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
+      {/* Rows that long lists draw many of, styled once for every page. */}
+      <DismissibleStyles />
+      <ReportListRowStyles />
       <ViewModelsContext.Provider value={viewModels}>
         <Box sx={{ height: '100dvh', maxWidth: 600, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
           {auth.tokenRead ? (
