@@ -44,6 +44,14 @@ export interface VirtualListProps {
   onChange?: (virtualizer: ListVirtualizer) => void;
 }
 
+// The rows' layout and painting stay inside the list's box; the virtualizer keeps the rows in
+// place, so the browser need not look for a row to anchor the scrolling to.
+const LIST_STYLE = {
+  position: 'relative',
+  flexShrink: 0,
+  contain: 'strict',
+  overflowAnchor: 'none',
+} as const;
 /** Where a drawn row sits; its offset is added per row. */
 const ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 /** A group header on top of the rows of its group. */
@@ -136,7 +144,7 @@ export function VirtualList({
 
   // Positions change every frame: inline styles, as a class per position would add a style rule each time.
   return (
-    <div role="list" style={{ height: totalSize, position: 'relative', flexShrink: 0 }}>
+    <div role="list" style={{ ...LIST_STYLE, height: totalSize }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
