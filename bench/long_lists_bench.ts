@@ -47,6 +47,13 @@ const CASES: ListCase[] = [
     open: (p) => p.getByRole('button', { name: 'Expense Reports', exact: true }).click(),
     row: /^\d+ - Seeded report/,
   },
+  {
+    // Marco reports to the demo user: his submitted reports wait for the demo user's decision.
+    name: 'approvals list',
+    seed: { count: ROWS, status: 10, ownerId: 1003 },
+    open: (p) => p.getByRole('button', { name: 'Approve Expense Reports', exact: true }).click(),
+    row: /^\d+ - Seeded report/,
+  },
 ];
 
 const demo = await startDemoServer({ port: 0, staticDir: 'dist' });

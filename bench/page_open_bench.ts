@@ -11,7 +11,7 @@ const RUNS = 3;
 
 /**
  * In the page: from the last tap, when a heading with the wanted title first shows, and when the
- * page's loading indicators are gone. Source text, as the bench's own functions carry helpers the page lacks.
+ * page's shown loading indicators are gone. Source text, as the bench's own functions carry helpers the page lacks.
  */
 const WATCH = `
   window.__open = { wanted: null, tap: 0, frame: 0, content: 0 };
@@ -21,8 +21,8 @@ const WATCH = `
     if (!o.wanted || !o.tap) return;
     const shown = [...document.querySelectorAll('h1')].some((h) => h.textContent === o.wanted && h.offsetParent !== null);
     if (shown && !o.frame) o.frame = performance.now() - o.tap;
-    // Hidden indicators (the pull-to-reload one, those of pages below) do not count.
-    const loading = [...document.querySelectorAll('[role="progressbar"]')].some((p) => !p.closest('[aria-hidden="true"]'));
+    // The pull-to-reload indicator waits hidden in every list: only a shown indicator is loading.
+    const loading = [...document.querySelectorAll('[role="progressbar"]')].some((p) => p.offsetParent !== null && !p.closest('[aria-hidden="true"]'));
     if (shown && !o.content && !loading) o.content = performance.now() - o.tap;
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -54,7 +54,8 @@ const STEPS: Step[] = [
   {
     page: 'line',
     title: 'Expense line',
-    tap: (p) => p.getByRole('main').getByRole('listitem').getByRole('button').first().click(),
+    // The first line's row: the list's hidden "Reload" button comes before it.
+    tap: (p) => p.getByRole('main').getByRole('list').getByRole('button').first().click(),
   },
   {
     page: 'add-line form',
@@ -63,6 +64,15 @@ const STEPS: Step[] = [
       await p.goBack();
       await p.getByRole('button', { name: 'Line actions' }).click();
       await p.getByRole('menuitem', { name: 'Add line', exact: true }).click();
+    },
+  },
+  {
+    page: 'approvals list',
+    title: 'Approve',
+    tap: async (p) => {
+      const row = p.getByRole('button', { name: 'Approve Expense Reports', exact: true });
+      while (!(await row.isVisible())) await p.goBack();
+      await row.click();
     },
   },
 ];

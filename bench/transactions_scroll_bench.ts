@@ -7,6 +7,8 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signInOnDevice } from '../e2e/fixtures';
 
 const TRANSACTIONS = 1000;
+/** The list of the page on top: the pages below (the reports list) stay in the document, hidden. */
+const LIST = '[data-page-frame]:not([inert]) [role="list"]';
 const CPU_SLOWDOWN = 4;
 /** Logical pixels per frame: a brisk fling. */
 const STEP_PX = 120;
@@ -17,7 +19,7 @@ const LONG_FRAME_MS = 50;
  * frame's length. Source text, as the bench's own functions carry helpers the page lacks.
  */
 const scrollAndTime = `(async () => {
-  const box = document.querySelector('[role="list"]').parentElement;
+  const box = document.querySelector('${LIST}').parentElement;
   const frames = [];
   let last = await new Promise((r) => requestAnimationFrame(r));
   for (const down of [true, false]) {
@@ -36,15 +38,15 @@ const scrollAndTime = `(async () => {
 
 /** Scrolls to the end until every transaction is loaded, as a user paging through would. */
 async function loadAll(page: Page): Promise<void> {
-  const last = page.locator(`[role="listitem"][aria-posinset="${TRANSACTIONS}"]`);
+  const last = page.locator(`${LIST} > [aria-posinset="${TRANSACTIONS}"]`);
   while ((await last.count()) === 0) {
-    await page.evaluate(() => {
-      const box = document.querySelector('[role="list"]')!.parentElement!;
+    await page.evaluate((list) => {
+      const box = document.querySelector(list)!.parentElement!;
       box.scrollTop = box.scrollHeight;
-    });
+    }, LIST);
     await page.waitForTimeout(50);
   }
-  await page.evaluate(() => (document.querySelector('[role="list"]')!.parentElement!.scrollTop = 0));
+  await page.evaluate((list) => (document.querySelector(list)!.parentElement!.scrollTop = 0), LIST);
 }
 
 const demo = await startDemoServer({ port: 0, staticDir: 'dist' });
@@ -69,7 +71,7 @@ try {
   await page.getByRole('button', { name: /^Expense Lines/ }).click();
   await page.getByRole('button', { name: 'Line actions' }).click();
   await page.getByRole('menuitem', { name: 'Add line with transaction' }).click();
-  await page.locator('[role="listitem"][aria-posinset="1"]').waitFor();
+  await page.locator(`${LIST} > [aria-posinset="1"]`).waitFor();
   await loadAll(page);
 
   // The pointer rests on the title, as a lifted finger would leave nothing under the list.

@@ -27,8 +27,15 @@ async function openWizard(page: Page, demo: Demo, reportId = '50001'): Promise<v
   await expect(panel(page, 1)).toBeVisible();
 }
 
-/** The n-th transaction of the list (1 first), whichever panels are drawn. */
-const panel = (page: Page, n: number): Locator => page.locator(`[role="listitem"][aria-posinset="${n}"]`);
+/**
+ * The n-th transaction of the list (1 first), whichever panels are drawn; the report list of the
+ * page below, hidden, has list items in the same places.
+ */
+const panel = (page: Page, n: number): Locator =>
+  page
+    .getByRole('main')
+    .getByRole('listitem')
+    .and(page.locator(`[aria-posinset="${n}"]`));
 const background = (l: Locator) =>
   l.locator(':scope > div').evaluate((el) => getComputedStyle(el).backgroundColor);
 const codeOf = (l: Locator) => l.getByRole('combobox', { name: 'Expense code' });

@@ -7,11 +7,10 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import DeleteIcon from '@mui/icons-material/Delete';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
-import type { DIVIDED, GREY_DIVIDED } from './list_dividers';
+import { TOUCH_TARGET } from '../theme/app_theme';
+import { GREY_DIVIDED, type DIVIDED } from './list_dividers';
 
 export interface DismissibleProps {
   children: ReactNode;
@@ -27,6 +26,73 @@ export interface DismissibleProps {
   component?: 'div' | 'li';
   /** A divider above the row (`DIVIDED`, `GREY_DIVIDED`). */
   divided?: typeof DIVIDED | typeof GREY_DIVIDED;
+}
+
+/**
+ * The rows' look, as one stylesheet put in once for the app: long lists draw a row or two a frame
+ * while scrolling, and a row then costs only its elements, with no style of its own to compute.
+ */
+export function DismissibleStyles() {
+  return (
+    <GlobalStyles
+      styles={(theme) => ({
+        '.swipe-row': { position: 'relative', overflow: 'hidden', listStyle: 'none' },
+        '.swipe-row.swipe-divided': { borderTop: `1px solid ${theme.palette.divider}` },
+        '.swipe-row.swipe-grey-divided': { borderTop: `1px solid ${theme.palette.grey[400]}` },
+        '.swipe-band': {
+          position: 'absolute',
+          inset: 0,
+          background: theme.palette.error.main,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          paddingRight: 16,
+          gap: 8,
+        },
+        '.swipe-band > b': { fontWeight: 'bold' },
+        '.swipe-icon': { width: 24, height: 24, flexShrink: 0, fill: 'currentColor' },
+        '.swipe-content': {
+          position: 'relative',
+          background: theme.palette.background.paper,
+          touchAction: 'pan-y',
+        },
+        '.swipe-delete': {
+          all: 'unset',
+          boxSizing: 'border-box',
+          position: 'absolute',
+          top: '50%',
+          right: 8,
+          transform: 'translateY(-50%)',
+          width: TOUCH_TARGET,
+          height: TOUCH_TARGET,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: '50%',
+          cursor: 'pointer',
+          color: '#fff',
+          background: theme.palette.error.main,
+          // Out of sight until a keyboard reaches it; screen readers find it all the time.
+          clipPath: 'inset(50%)',
+        },
+        '.swipe-delete:focus': { clipPath: 'none', background: theme.palette.error.dark },
+        '.swipe-delete:focus-visible': {
+          outline: `2px solid ${theme.palette.primary.main}`,
+          outlineOffset: 2,
+        },
+        '.swipe-delete > .swipe-icon': { width: 20, height: 20 },
+      })}
+    />
+  );
+}
+
+function DeleteSymbol() {
+  return (
+    <svg className="swipe-icon" viewBox="0 0 24 24" aria-hidden>
+      <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
+    </svg>
+  );
 }
 
 /** The controls a row may hold (its button, an edit button, a list). */
@@ -54,7 +120,7 @@ interface Drag {
  * delete icon. Released past the threshold it slides out and reports itself dismissed; otherwise it
  * springs back. For the keyboard the row is one Tab stop (its first control); the arrow keys move
  * between its controls and on to a "Delete" button, shown while focused, and the Delete key deletes.
- * Screen readers find the "Delete" button all the time.
+ * Screen readers find the "Delete" button all the time. Needs `DismissibleStyles`.
  */
 export function Dismissible({
   children,
@@ -182,10 +248,12 @@ export function Dismissible({
     else moveTo(0, true);
   };
 
+  const Row = component;
+  const divider =
+    divided === undefined ? '' : divided === GREY_DIVIDED ? ' swipe-grey-divided' : ' swipe-divided';
   return (
-    <Box
-      component={component}
-      sx={{ position: 'relative', overflow: 'hidden', listStyle: 'none', ...divided }}
+    <Row
+      className={`swipe-row${divider}`}
       onKeyDown={(e: KeyboardEvent<HTMLElement>) => {
         const typing = e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement;
         if (typing) return;
@@ -197,26 +265,13 @@ export function Dismissible({
         }
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'error.main',
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          pr: 2,
-          gap: 1,
-        }}
-      >
-        <DeleteIcon />
-        {bandLabel !== undefined && <Box sx={{ fontWeight: 'bold' }}>{bandLabel}</Box>}
-      </Box>
-      <Box
+      <div className="swipe-band" aria-hidden>
+        <DeleteSymbol />
+        {bandLabel !== undefined && <b>{bandLabel}</b>}
+      </div>
+      <div
         ref={rowRef}
-        sx={{ position: 'relative', bgcolor: 'background.paper', touchAction: 'pan-y' }}
+        className="swipe-content"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => onPointerEnd(e, false)}
@@ -229,27 +284,17 @@ export function Dismissible({
         }}
       >
         {children}
-      </Box>
-      <IconButton
+      </div>
+      <button
         ref={deleteRef}
+        type="button"
+        className="swipe-delete"
         aria-label={deleteLabel}
         tabIndex={-1}
         onClick={dismissNow}
-        size="small"
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          right: 8,
-          transform: 'translateY(-50%)',
-          color: '#fff',
-          bgcolor: 'error.main',
-          // Out of sight until a keyboard reaches it; screen readers find it all the time.
-          clipPath: 'inset(50%)',
-          '&:focus': { clipPath: 'none', bgcolor: 'error.dark' },
-        }}
       >
-        <DeleteIcon fontSize="small" />
-      </IconButton>
-    </Box>
+        <DeleteSymbol />
+      </button>
+    </Row>
   );
 }

@@ -93,9 +93,12 @@ function Pullable({
   }, []);
 
   // At the top a downward move is the app's to handle; elsewhere the browser scrolls as usual.
+  // Written only when it changes: this runs on every scroll event.
   const panning = () => {
     const el = container.current;
-    if (el) el.style.touchAction = el.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
+    if (!el) return;
+    const action = el.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
+    if (el.style.touchAction !== action) el.style.touchAction = action;
   };
   useEffect(panning);
 

@@ -1,11 +1,63 @@
-import Box from '@mui/material/Box';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha } from '@mui/material/styles';
 import { ExpenseStatus } from '../../enums/expense_status';
 import type { ExpenseReport } from '../../models/expense_report';
+import { TOUCH_TARGET } from '../theme/app_theme';
 import { STATUS_COLOUR_MARK, statusColor } from './status_style';
+
+/**
+ * The rows' look, as one stylesheet put in once for the app: a row that scrolls into sight costs
+ * only its elements, with no style of its own to compute.
+ */
+export function ReportListRowStyles() {
+  return (
+    <GlobalStyles
+      styles={(theme) => ({
+        '.report-row': {
+          all: 'unset',
+          boxSizing: 'border-box',
+          width: '100%',
+          minHeight: TOUCH_TARGET,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '8px 16px',
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+          transition: 'background-color 150ms',
+          ...theme.typography.body1,
+        },
+        '@media (hover: hover)': {
+          '.report-row:hover': { background: theme.palette.action.hover },
+        },
+        '.report-row:active': {
+          background: alpha(theme.palette.text.primary, theme.palette.action.activatedOpacity),
+        },
+        '.report-row:focus-visible': {
+          outline: `2px solid ${theme.palette.primary.main}`,
+          outlineOffset: -2,
+        },
+        // A long name wraps rather than running under the amount.
+        '.report-row-text': { flex: '1 1 auto', minWidth: 0, margin: '6px 0' },
+        '.report-row-name': { display: 'block', fontWeight: 'bold', overflowWrap: 'anywhere' },
+        '.report-row-status': { display: 'block', ...theme.typography.body2 },
+        '.report-row-figures': { textAlign: 'right', margin: '0 8px', flexShrink: 0 },
+        '.report-row-amount': { display: 'block', fontWeight: 'bold' },
+        '.report-row-start': {
+          display: 'block',
+          ...theme.typography.body2,
+          color: theme.palette.text.secondary,
+        },
+        '.report-row-chevron': {
+          width: 20,
+          height: 20,
+          flexShrink: 0,
+          fill: 'currentColor',
+          color: theme.palette.action.active,
+        },
+      })}
+    />
+  );
+}
 
 export interface ReportListRowProps {
   report: ExpenseReport;
@@ -14,27 +66,30 @@ export interface ReportListRowProps {
   onOpen: () => void;
 }
 
-/** A report in a list of either side: "id - name" in bold, its status in its colour, amount and start. */
+/**
+ * A report in a list of either side: "id - name" in bold, its status in its colour, amount and start.
+ * Needs `ReportListRowStyles`.
+ */
 export function ReportListRow({ report, amount, onOpen }: ReportListRowProps) {
   return (
-    <ListItemButton onClick={onOpen}>
-      <ListItemText
-        primary={`${report.id} - ${report.name}`}
-        secondary={ExpenseStatus.labelOf(report.status)}
-        // A long name wraps rather than running under the amount.
-        sx={{ minWidth: 0 }}
-        slotProps={{
-          primary: { sx: { fontWeight: 'bold', overflowWrap: 'anywhere' } },
-          secondary: { sx: { color: statusColor(report.status) }, ...STATUS_COLOUR_MARK },
-        }}
-      />
-      <Box sx={{ textAlign: 'right', mx: 1, flexShrink: 0 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{amount}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {report.start}
-        </Typography>
-      </Box>
-      <ArrowForwardIosIcon fontSize="small" color="action" />
-    </ListItemButton>
+    <button type="button" className="report-row" onClick={onOpen}>
+      <span className="report-row-text">
+        <span className="report-row-name">{`${report.id} - ${report.name}`}</span>
+        <span
+          className="report-row-status"
+          style={{ color: statusColor(report.status) }}
+          {...STATUS_COLOUR_MARK}
+        >
+          {ExpenseStatus.labelOf(report.status)}
+        </span>
+      </span>
+      <span className="report-row-figures">
+        <span className="report-row-amount">{amount}</span>
+        <span className="report-row-start">{report.start}</span>
+      </span>
+      <svg className="report-row-chevron" viewBox="0 0 24 24" aria-hidden>
+        <path d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />
+      </svg>
+    </button>
   );
 }

@@ -65,15 +65,16 @@ describe('the approvals list', () => {
     open();
     expect(screen.getByRole('heading', { name: 'Approve' })).toBeInTheDocument();
     await screen.findByText('Rossi, Marco');
-    expect(
-      screen
-        .getAllByRole('listitem')
-        .filter((li) => li.querySelector('li'))
-        .map((g) => g.textContent),
-    ).toEqual([
-      expect.stringMatching(/^Rossi, Marco82 - Trip 82Submitted€ 120\.02024-03-10.*83 - Trip 83/),
-      expect.stringMatching(/^Okafor, Sam90 - MontrealSubmitted1234\.52024-03-10/),
+    // One list of rows: each submitter's header, then their reports.
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((li) => li.textContent)).toEqual([
+      'Rossi, Marco',
+      expect.stringMatching(/^82 - Trip 82Submitted€ 120\.02024-03-10/),
+      expect.stringMatching(/^83 - Trip 83/),
+      'Okafor, Sam',
+      expect.stringMatching(/^90 - MontrealSubmitted1234\.52024-03-10/),
     ]);
+    expect(rows.map((li) => li.getAttribute('aria-posinset'))).toEqual(['1', '2', '3', '4', '5']);
   });
 
   it('acting for a colleague, names them on a second line; an empty list says so', async () => {

@@ -1,13 +1,17 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SaveIcon from '@mui/icons-material/Save';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { TopBar } from '../../../core/components/top_bar';
 import { ListBody } from '../../../core/components/list_body';
 import { PullToReload } from '../../../core/components/pull_to_reload';
+import {
+  VirtualList,
+  type ListVirtualizer,
+  type VirtualListProps,
+} from '../../../core/components/virtual_list';
 import { useNavigator } from '../../../core/navigation/page_scope';
 import { usePageOpen } from '../../../core/navigation/use_page_open';
 import type { ScrollController } from '../../../core/view_models/scroll_controller';
@@ -20,8 +24,6 @@ import { floatingBottom } from '../../../core/theme/floating';
 
 /** Nothing loaded (one value, so it never looks like a change). */
 const NONE: readonly never[] = [];
-/** Where a drawn panel sits; its offset is added per panel. */
-const ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 /** A closed panel's height before it is measured. */
 const ESTIMATED_PANEL_PX = 144;
 
@@ -168,58 +170,19 @@ export function TransactionFormScreen() {
   );
 }
 
-interface TransactionListProps {
-  /** The element the list scrolls in. */
-  scrollRef: RefObject<HTMLDivElement | null>;
-  /** Panels loaded. */
-  count: number;
-  /** Transactions on the service, for assistive technology. */
-  total: number;
-  keyOf: (index: number) => number;
-  /** Told every change of the scroll position. */
-  scroll: ScrollController;
-  row: (index: number) => ReactNode;
-}
-
 /**
- * Draws only the panels in sight (and a few around), measured as they open and close, and reports
- * every change of the scroll position; a list shorter than its box reports one too, so paging goes on.
+ * Draws only the panels in sight, and reports every change of the scroll position; a list shorter
+ * than its box reports one too, so paging goes on.
  */
-function TransactionList({ scrollRef, count, total, keyOf, scroll, row }: TransactionListProps) {
+function TransactionList({
+  scroll,
+  ...list
+}: Omit<VirtualListProps, 'estimatedPx' | 'onChange'> & { scroll: ScrollController }) {
   // From the virtualizer's own figures: reading the page's would lay it out again in every scroll.
   const tell = useCallback(
-    (v: Virtualizer<HTMLDivElement, Element>) =>
+    (v: ListVirtualizer) =>
       scroll.update(v.scrollOffset ?? 0, Math.max(0, v.getTotalSize() - (v.scrollRect?.height ?? 0))),
     [scroll],
   );
-  const virtualizer = useVirtualizer({
-    count,
-    getItemKey: keyOf,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_PANEL_PX,
-    overscan: 2,
-    onChange: tell,
-  });
-  const totalSize = virtualizer.getTotalSize();
-  // A page that arrived changes the end: tell it, as a scroll would (a short list pages on so).
-  useEffect(() => tell(virtualizer), [count, totalSize, tell, virtualizer]);
-
-  // Positions change every frame: inline styles, as a class per position would add a style rule each time.
-  return (
-    <div role="list" style={{ height: totalSize, position: 'relative', flexShrink: 0 }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          role="listitem"
-          aria-setsize={total}
-          aria-posinset={item.index + 1}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{ ...ROW_STYLE, transform: `translateY(${item.start}px)` }}
-        >
-          {row(item.index)}
-        </div>
-      ))}
-    </div>
-  );
+  return <VirtualList {...list} estimatedPx={ESTIMATED_PANEL_PX} onChange={tell} />;
 }

@@ -56,7 +56,7 @@ describe('ExpenseReportsPage', () => {
   it('shows each report with its status, total and start, under the chip of the default filter', async () => {
     await openList();
     expect(screen.getByRole('heading', { name: 'Expense Reports' })).toBeInTheDocument();
-    const row = screen.getByText('2 - Trip 2').closest('[role="button"]')!;
+    const row = screen.getByText('2 - Trip 2').closest('button')!;
     expect(within(row as HTMLElement).getByText('Submitted')).toHaveStyle({ color: 'rgb(13, 71, 161)' });
     expect(within(row as HTMLElement).getByText('1234.50')).toBeInTheDocument();
     expect(within(row as HTMLElement).getByText('2024-03-10')).toBeInTheDocument();

@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import FilterListIcon from '@mui/icons-material/FilterList';
@@ -30,6 +29,7 @@ import { StatusFilterSheet, type FilterSheetResult } from './status_filter_sheet
 import { ReportListRow } from '../../../core/components/report_list_row';
 import { cssColor, STATUS_COLOUR_MARK } from '../../../core/components/status_style';
 import { TopBar } from '../../../core/components/top_bar';
+import { VirtualList } from '../../../core/components/virtual_list';
 import { floatingBottom } from '../../../core/theme/floating';
 
 // Rows are keyed by record. A swiped row has slid out of sight, so when its report comes back (refused,
@@ -44,6 +44,32 @@ function rowKey(report: ExpenseReport): number {
 function renewRowKey(report: ExpenseReport): void {
   rowKeys.set(report, nextRowKey++);
 }
+
+/** A row's height before it is measured: one line of name, one of status. */
+const ESTIMATED_ROW_PX = 73;
+/** Room below the last row, clear of the add button. */
+const END_PX = 60;
+
+interface ReportRowProps {
+  report: ExpenseReport;
+  // Reports change in place (status, totals): what the row shows are props, so a change redraws it.
+  name: string;
+  status: number | null;
+  amount: string;
+  start: string;
+  divided: boolean;
+  onOpen: (report: ExpenseReport) => void;
+  onSwiped: (report: ExpenseReport) => void;
+}
+
+/** A swipeable report row, drawn again only when what it shows changes (not on every scroll). */
+const ReportRow = memo(function ReportRow({ report, amount, divided, onOpen, onSwiped }: ReportRowProps) {
+  return (
+    <Dismissible divided={divided ? DIVIDED : undefined} onDismissed={() => onSwiped(report)}>
+      <ReportListRow report={report} amount={amount} onOpen={() => onOpen(report)} />
+    </Dismissible>
+  );
+});
 
 function StatusChips({ vm, label }: { vm: ExpenseReportVM; label: string }) {
   const selected = vm.reports.statusSelected;
@@ -95,6 +121,7 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
   const vm = useExpenseReportVM();
   const { navigator } = useNavigator();
   const [filterOpen, setFilterOpen] = useState(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   const reports = vm.reports;
   usePageOpen(() => void reports.loadExpenses(), [reports]);
@@ -106,14 +133,18 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
   };
 
   // The page hands back its decision; the report is found again by id, as the list may have changed.
-  const openReport = async (report: ExpenseReport) => {
-    const result = await navigator.push<ExpenseStatus>(
-      <FrameFirst frame={REPORT_FRAME}>
-        <ExpenseReportPage id={report.id} />
-      </FrameFirst>,
-    );
-    if (result === ExpenseStatus.submitted) void reports.submitExpenseWithUndo(report.id);
-  };
+  const openReport = useCallback(
+    async (report: ExpenseReport) => {
+      const result = await navigator.push<ExpenseStatus>(
+        <FrameFirst frame={REPORT_FRAME}>
+          <ExpenseReportPage id={report.id} />
+        </FrameFirst>,
+      );
+      if (result === ExpenseStatus.submitted) void reports.submitExpenseWithUndo(report.id);
+    },
+    [navigator, reports],
+  );
+  const open = useCallback((report: ExpenseReport) => void openReport(report), [openReport]);
 
   const addReport = async () => {
     const created = await navigator.push<ExpenseReport>(<AddExpenseReportPage />);
@@ -126,12 +157,19 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
     if (result === ExpenseStatus.submitted) void reports.submitExpenseWithUndo(created.id);
   };
 
-  const swiped = (report: ExpenseReport) => {
-    const position = reports.expenseReports.indexOf(report);
-    if (position < 0) return;
-    renewRowKey(report);
-    void reports.deleteExpenseWithUndo(report, position);
-  };
+  const swiped = useCallback(
+    (report: ExpenseReport) => {
+      const position = reports.expenseReports.indexOf(report);
+      if (position < 0) return;
+      renewRowKey(report);
+      void reports.deleteExpenseWithUndo(report, position);
+    },
+    [reports],
+  );
+
+  // The list changes in place: read afresh on every drawing.
+  const list = reports.expenseReports;
+  const keyOf = (index: number) => rowKey(list[index]!);
 
   const reload = () => reports.reloadExpenses();
 
@@ -146,30 +184,36 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StatusChips vm={vm} label={t.status} />
         <Divider />
-        <PullToReload onReload={reload} loading={reports.loading}>
+        <PullToReload onReload={reload} loading={reports.loading} scrollRef={scrollRef}>
           <ListBody
             loading={reports.loading}
             failed={reports.loadFailed}
-            empty={reports.expenseReports.length === 0}
+            empty={list.length === 0}
             emptyText={<Typography sx={{ m: 'auto' }}>{t.noExpenses}</Typography>}
             onRetry={() => void reload()}
           >
-            <List disablePadding sx={{ pb: '60px' }}>
-              {reports.expenseReports.map((report, index) => (
-                <Dismissible
-                  key={rowKey(report)}
-                  component="li"
-                  divided={index > 0 ? DIVIDED : undefined}
-                  onDismissed={() => swiped(report)}
-                >
-                  <ReportListRow
+            <VirtualList
+              scrollRef={scrollRef}
+              count={list.length}
+              keyOf={keyOf}
+              estimatedPx={ESTIMATED_ROW_PX}
+              endPx={END_PX}
+              row={(index) => {
+                const report = list[index]!;
+                return (
+                  <ReportRow
                     report={report}
+                    name={report.name}
+                    status={report.status}
                     amount={report.totalAmount.toFixed(2)}
-                    onOpen={() => void openReport(report)}
+                    start={report.start}
+                    divided={index > 0}
+                    onOpen={open}
+                    onSwiped={swiped}
                   />
-                </Dismissible>
-              ))}
-            </List>
+                );
+              }}
+            />
           </ListBody>
         </PullToReload>
         <Fab
