@@ -42,11 +42,7 @@ export function ReportListRowStyles() {
         '.report-row-status': { display: 'block', ...theme.typography.body2 },
         '.report-row-figures': { textAlign: 'right', margin: '0 8px', flexShrink: 0 },
         '.report-row-amount': { display: 'block', fontWeight: 'bold' },
-        '.report-row-start': {
-          display: 'block',
-          ...theme.typography.body2,
-          color: theme.palette.text.secondary,
-        },
+        '.report-row-start': { display: 'block', ...theme.typography.body2 },
         '.report-row-chevron': {
           width: 20,
           height: 20,
