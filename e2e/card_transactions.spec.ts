@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInOnDevice, type Demo } from './fixtures';
+import { test, expect, reportRow, signInOnDevice, type Demo } from './fixtures';
 
 interface JournalEntry {
   method: string;
@@ -19,7 +19,7 @@ async function openWizard(page: Page, demo: Demo, reportId = '50001'): Promise<v
   await signInOnDevice(page, demo);
   await page.goto('/');
   await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${reportId} - `) }).click();
+  await (await reportRow(page, reportId)).click();
   await page.getByRole('button', { name: /^Expense Lines/ }).click();
   await page.getByRole('button', { name: 'Line actions' }).click();
   await page.getByRole('menuitem', { name: 'Add line with transaction' }).click();

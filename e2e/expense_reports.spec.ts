@@ -136,6 +136,12 @@ test('filter sheet "Discard" and chips; a submitted report swiped away is refuse
 
   // A submitted report cannot be deleted: the refusal shows and the row is back in its place.
   const submitted = rows.filter({ has: page.getByText('Submitted', { exact: true }) }).first();
+  // The list draws the rows in sight: down it goes until a submitted one is drawn.
+  const list = page.getByRole('main').getByRole('list');
+  await expect(async () => {
+    if ((await submitted.count()) === 0) await list.evaluate((l) => l.parentElement!.scrollBy(0, 300));
+    expect(await submitted.count()).toBe(1);
+  }).toPass();
   const title = (await submitted.textContent())!.split(' - ')[0];
   const titles = await rows.evaluateAll((all) => all.map((r) => r.textContent));
   await submitted.scrollIntoViewIfNeeded();

@@ -129,6 +129,20 @@ export async function signInOnPage(page: Page, user = 'demo', password = 'demo')
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/**
+ * The row of a report in the reports list, scrolled to: the list draws only the rows in sight (and a
+ * few around), so a row further down is there once the list has scrolled near it.
+ */
+export async function reportRow(page: Page, reportId: string): Promise<Locator> {
+  const row = page.getByRole('main').getByRole('button', { name: new RegExp(`^${reportId} - `) });
+  const list = page.getByRole('main').getByRole('list');
+  await expect(async () => {
+    if ((await row.count()) === 0) await list.evaluate((l) => l.parentElement!.scrollBy(0, 300));
+    expect(await row.count()).toBe(1);
+  }).toPass();
+  return row;
+}
+
 /** Signs in and opens one of the demo user's reports from the list; `submitted` shows those too. */
 export async function openReport(
   page: Page,
@@ -144,7 +158,7 @@ export async function openReport(
     await page.getByRole('checkbox', { name: 'Submitted', exact: true }).check();
     await page.getByRole('button', { name: 'Apply' }).click();
   }
-  await page.getByRole('button', { name: new RegExp(`^${reportId} - `) }).click();
+  await (await reportRow(page, reportId)).click();
   await expect(page.getByRole('heading', { name: 'Expense report' })).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, signInOnDevice, type Demo } from './fixtures';
+import { test, expect, expectAccessible, reportRow, signInOnDevice, type Demo } from './fixtures';
 
 // Mileage lines against the demo's map web services: Boston's office at 1 Federal St, the
 // Worcester plant 47.1 road miles away, the Lowell office 28.8; the mileage rate is 0.67.
@@ -22,7 +22,7 @@ async function openReport(page: Page, demo: Demo, reportId: string): Promise<voi
   await signInOnDevice(page, demo);
   await page.goto('/');
   await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${reportId} - `) }).click();
+  await (await reportRow(page, reportId)).click();
   await page.getByRole('button', { name: /^Expense Lines/ }).click();
   await expect(page.getByRole('heading', { name: 'Expense lines' })).toBeVisible();
   await demo.admin('DELETE', '/journal');

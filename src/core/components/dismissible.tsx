@@ -3,6 +3,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
@@ -11,6 +12,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { TOUCH_TARGET } from '../theme/app_theme';
 import { GREY_DIVIDED, type DIVIDED } from './list_dividers';
+import { DELETE_ICON, maskIcon } from './mask_icon';
 
 export interface DismissibleProps {
   children: ReactNode;
@@ -51,7 +53,7 @@ export function DismissibleStyles() {
           gap: 8,
         },
         '.swipe-band > b': { fontWeight: 'bold' },
-        '.swipe-icon': { width: 24, height: 24, flexShrink: 0, fill: 'currentColor' },
+        '.swipe-band::before': maskIcon(DELETE_ICON, 24),
         '.swipe-content': {
           position: 'relative',
           background: theme.palette.background.paper,
@@ -76,22 +78,15 @@ export function DismissibleStyles() {
           // Out of sight until a keyboard reaches it; screen readers find it all the time.
           clipPath: 'inset(50%)',
         },
+        // Its icon is drawn only when it shows.
         '.swipe-delete:focus': { clipPath: 'none', background: theme.palette.error.dark },
+        '.swipe-delete:focus::before': maskIcon(DELETE_ICON, 20),
         '.swipe-delete:focus-visible': {
           outline: `2px solid ${theme.palette.primary.main}`,
           outlineOffset: 2,
         },
-        '.swipe-delete > .swipe-icon': { width: 20, height: 20 },
       })}
     />
-  );
-}
-
-function DeleteSymbol() {
-  return (
-    <svg className="swipe-icon" viewBox="0 0 24 24" aria-hidden>
-      <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
-    </svg>
   );
 }
 
@@ -138,6 +133,8 @@ export function Dismissible({
   const suppressClick = useRef(false);
   const done = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The red band is drawn once the row is first dragged: a long list draws many rows never swiped.
+  const [banded, setBanded] = useState(false);
 
   useEffect(
     () => () => {
@@ -220,6 +217,7 @@ export function Dismissible({
         return;
       }
       d.active = true;
+      setBanded(true);
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     // Events closer together than a few ms say nothing reliable about speed.
@@ -265,10 +263,11 @@ export function Dismissible({
         }
       }}
     >
-      <div className="swipe-band" aria-hidden>
-        <DeleteSymbol />
-        {bandLabel !== undefined && <b>{bandLabel}</b>}
-      </div>
+      {banded && (
+        <div className="swipe-band" aria-hidden>
+          {bandLabel !== undefined && <b>{bandLabel}</b>}
+        </div>
+      )}
       <div
         ref={rowRef}
         className="swipe-content"
@@ -292,9 +291,7 @@ export function Dismissible({
         aria-label={deleteLabel}
         tabIndex={-1}
         onClick={dismissNow}
-      >
-        <DeleteSymbol />
-      </button>
+      />
     </Row>
   );
 }

@@ -3,6 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { ExpenseStatus } from '../../enums/expense_status';
 import type { ExpenseReport } from '../../models/expense_report';
 import { TOUCH_TARGET } from '../theme/app_theme';
+import { CHEVRON_ICON, maskIcon } from './mask_icon';
 import { STATUS_COLOUR_MARK, statusColor } from './status_style';
 
 /**
@@ -42,18 +43,11 @@ export function ReportListRowStyles() {
         '.report-row-status': { display: 'block', ...theme.typography.body2 },
         '.report-row-figures': { textAlign: 'right', margin: '0 8px', flexShrink: 0 },
         '.report-row-amount': { display: 'block', fontWeight: 'bold' },
-        '.report-row-start': {
-          display: 'block',
-          ...theme.typography.body2,
-          color: theme.palette.text.secondary,
-        },
-        '.report-row-chevron': {
-          width: 20,
-          height: 20,
-          flexShrink: 0,
-          fill: 'currentColor',
-          color: theme.palette.action.active,
-        },
+        '.report-row-start': { display: 'block', ...theme.typography.body2 },
+        // A grey divider above a row that is not swiped away (the approvals').
+        '.report-row-grey-divided': { borderTop: `1px solid ${theme.palette.grey[400]}` },
+        // The chevron at the end, drawn by the row's own style.
+        '.report-row::after': { ...maskIcon(CHEVRON_ICON, 20), color: theme.palette.action.active },
       })}
     />
   );
@@ -87,9 +81,6 @@ export function ReportListRow({ report, amount, onOpen }: ReportListRowProps) {
         <span className="report-row-amount">{amount}</span>
         <span className="report-row-start">{report.start}</span>
       </span>
-      <svg className="report-row-chevron" viewBox="0 0 24 24" aria-hidden>
-        <path d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />
-      </svg>
     </button>
   );
 }

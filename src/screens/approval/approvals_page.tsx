@@ -80,13 +80,13 @@ const ApprovalRow = memo(function ApprovalRow({
   onOpen,
 }: ApprovalRowProps) {
   return (
-    <Box sx={divided ? GREY_DIVIDED : undefined}>
+    <div className={divided ? 'report-row-grey-divided' : undefined}>
       <ReportListRow
         report={report}
         amount={amount}
         onOpen={() => onOpen(group, report, groupIndex, rowIndex)}
       />
-    </Box>
+    </div>
   );
 });
 
