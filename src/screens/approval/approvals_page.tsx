@@ -101,17 +101,19 @@ const GroupHeader = memo(function GroupHeader({ name, divided }: { name: string;
 export interface ApprovalsPageProps {
   /** The approver the user acts for; none for the user's own approvals. */
   proxy?: ProxyItem;
+  /** The opening load, when the tap that opened the page started it already. */
+  opening?: Promise<void>;
 }
 
 /** The reports waiting for a decision, grouped by submitter; a decision made on a report comes back here. */
-export function ApprovalsPage({ proxy }: ApprovalsPageProps) {
+export function ApprovalsPage({ proxy, opening }: ApprovalsPageProps) {
   const t = useAppLocalizations();
   usePrefetch(OPENS);
   const vm = useApprovalVM();
   const { auth } = useViewModels();
   const { navigator } = useNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
-  usePageOpen(() => void signOutOnSessionTimeOut(() => vm.loadApprovals(), auth), [vm, auth]);
+  usePageOpen(() => void signOutOnSessionTimeOut(() => opening ?? vm.loadApprovals(), auth), [vm, auth]);
 
   // Positions as the row was shown; the decision is sent when its "Undo" bar closes.
   const open = useCallback(

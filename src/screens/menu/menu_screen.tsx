@@ -6,6 +6,8 @@ import { lazyPage } from '../../core/navigation/lazy_page';
 import { useAuthViewModel } from '../../core/view_models/view_models_context';
 import { ProxyType } from '../../enums/proxy_type';
 import type { ProxyMenuScreenProps } from '../proxy/proxy_menu_screen';
+import type { ApprovalsPageProps } from '../approval/approvals_page';
+import type { ExpenseReportsPageProps } from '../expenses_report/expense/expense_reports_page';
 import { navigatorKey } from '../../core/navigation/navigator_key';
 import { useAppLocalizations, type AppLocalizations } from '../../gen_l10n/app_localizations';
 import { LightIcon } from '../../core/components/light/light_icons';
@@ -16,14 +18,14 @@ interface MenuRow {
   open: () => void;
 }
 
-const reportsLoad = lazyPage<object>(
+const reportsLoad = lazyPage<ExpenseReportsPageProps>(
   () =>
     import('../expenses_report/expense/expense_reports_page').then((m) => ({
       default: m.ExpenseReportsPage,
     })),
   { title: AppLocalizationsEn.expenseReports },
 );
-const approvalsLoad = lazyPage<object>(
+const approvalsLoad = lazyPage<ApprovalsPageProps>(
   () => import('../approval/approvals_page').then((m) => ({ default: m.ApprovalsPage })),
   { title: AppLocalizationsEn.approve, frameFirst: true },
 );
@@ -39,16 +41,19 @@ const ROWS: readonly MenuRow[] = [
     text: (t) => t.expenseReports,
     // The user's own reports: whatever colleague was chosen before is forgotten.
     open: () => {
-      navigatorKey.viewModels?.peek('expenseReport')?.clearProxy();
-      push(<reportsLoad.Page />);
+      const side = navigatorKey.viewModels?.peek('expenseReport');
+      side?.clearProxy();
+      // The list is asked for with the tap, while the page draws; the page takes that load as its own.
+      push(<reportsLoad.Page opening={side?.reports.loadExpenses()} />);
     },
   },
   {
     text: (t) => t.approveExpenseReports,
     // The user's own approvals, likewise.
     open: () => {
-      navigatorKey.viewModels?.peek('approval')?.clearProxy();
-      push(<approvalsLoad.Page />);
+      const side = navigatorKey.viewModels?.peek('approval');
+      side?.clearProxy();
+      push(<approvalsLoad.Page opening={side?.loadApprovals()} />);
     },
   },
   {

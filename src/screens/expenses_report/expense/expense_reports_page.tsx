@@ -116,7 +116,13 @@ function StatusChips({ vm, label }: { vm: ExpenseReportVM; label: string }) {
 }
 
 /** The user's reports (or the proxied colleague's) by status: filter, open, add, swipe to delete. */
-export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
+export interface ExpenseReportsPageProps {
+  proxy?: ProxyItem;
+  /** The opening load, when the tap that opened the page started it already. */
+  opening?: Promise<void>;
+}
+
+export function ExpenseReportsPage({ proxy, opening }: ExpenseReportsPageProps) {
   const t = useAppLocalizations();
   const vm = useExpenseReportVM();
   const { navigator } = useNavigator();
@@ -124,7 +130,7 @@ export function ExpenseReportsPage({ proxy }: { proxy?: ProxyItem }) {
   const scrollRef = useRef<HTMLDivElement>(null);
 
   const reports = vm.reports;
-  usePageOpen(() => void reports.loadExpenses(), [reports]);
+  usePageOpen(() => void (opening ?? reports.loadExpenses()), [reports]);
 
   const closeFilter = (result: FilterSheetResult) => {
     setFilterOpen(false);
