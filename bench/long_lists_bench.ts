@@ -6,31 +6,16 @@ import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signInOnDevice } from '../e2e/fixtures';
 import { record } from './figures';
+import { scrollAndTime } from './scroll_frames';
 
 const ROWS = 1000;
 const CPU_SLOWDOWN = 4;
-const STEP_PX = 120;
 const LONG_FRAME_MS = 50;
 
-/** In the page: scrolls the page's scrolling box down and back a step a frame; every frame's length. */
-const SCROLL_AND_TIME = `(async () => {
-  const boxes = [...document.querySelectorAll('main, main *')].filter((e) => e.offsetParent !== null && e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
-  const box = boxes.sort((a, b) => (b.scrollHeight - b.clientHeight) - (a.scrollHeight - a.clientHeight))[0];
-  const frames = [];
-  let last = await new Promise((r) => requestAnimationFrame(r));
-  for (const down of [true, false]) {
-    for (;;) {
-      const end = box.scrollHeight - box.clientHeight;
-      const before = box.scrollTop;
-      box.scrollTop = down ? Math.min(end, before + ${STEP_PX}) : Math.max(0, before - ${STEP_PX});
-      const now = await new Promise((r) => requestAnimationFrame(r));
-      frames.push(now - last);
-      last = now;
-      if (box.scrollTop === before) break;
-    }
-  }
-  return frames;
-})()`;
+/** The page's scrolling box that scrolls furthest. */
+const SCROLL_AND_TIME = scrollAndTime(
+  `[...document.querySelectorAll('main, main *')].filter((e) => e.offsetParent !== null && e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible').sort((a, b) => (b.scrollHeight - b.clientHeight) - (a.scrollHeight - a.clientHeight))[0]`,
+);
 
 interface ListCase {
   name: string;

@@ -1,6 +1,7 @@
 // Frames while scrolling the card wizard's list of 1,000 loaded transactions at 4× CPU slow-down.
 // Run with: npx tsx bench/transactions_scroll_bench.ts (after a build into dist/)
 import { record } from './figures';
+import { scrollAndTime, STEP_PX } from './scroll_frames';
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -11,30 +12,9 @@ const TRANSACTIONS = 1000;
 const LIST = '[data-page-frame]:not([inert]) [role="list"]';
 const CPU_SLOWDOWN = 4;
 /** Logical pixels per frame: a brisk fling. */
-const STEP_PX = 120;
 const LONG_FRAME_MS = 50;
 
-/**
- * In the page: scrolls the list from top to bottom and back, a step each frame, and gives every
- * frame's length. Source text, as the bench's own functions carry helpers the page lacks.
- */
-const scrollAndTime = `(async () => {
-  const box = document.querySelector('${LIST}').parentElement;
-  const frames = [];
-  let last = await new Promise((r) => requestAnimationFrame(r));
-  for (const down of [true, false]) {
-    for (;;) {
-      const end = box.scrollHeight - box.clientHeight;
-      const before = box.scrollTop;
-      box.scrollTop = down ? Math.min(end, before + ${STEP_PX}) : Math.max(0, before - ${STEP_PX});
-      const now = await new Promise((r) => requestAnimationFrame(r));
-      frames.push(now - last);
-      last = now;
-      if (box.scrollTop === before) break;
-    }
-  }
-  return frames;
-})()`;
+const SCROLL_LIST = scrollAndTime(`document.querySelector('${LIST}').parentElement`);
 
 /** Scrolls to the end until every transaction is loaded, as a user paging through would. */
 async function loadAll(page: Page): Promise<void> {
@@ -78,7 +58,7 @@ try {
   await page.mouse.move(195, 28);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const frames = await page.evaluate<number[]>(scrollAndTime);
+  const frames = await page.evaluate<number[]>(SCROLL_LIST);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const sorted = [...frames].sort((a, b) => a - b);
