@@ -14,6 +14,9 @@ const GREEN = green[800];
  * white on the orange bar and on the dark message bar.
  */
 const FOCUS_RING = { outline: `2px solid ${GREEN}`, outlineOffset: 2 } as const;
+/** The highlight of a row or icon being pressed (on white, and on the orange bar). */
+const PRESSED = 'rgba(0, 0, 0, 0.08)';
+const PRESSED_LIGHT = 'rgba(0, 0, 0, 0.12)';
 const LIGHT_RING = { '& .Mui-focusVisible': { outlineColor: '#fff' } } as const;
 
 /** Green primary, orange secondary; every top bar orange with white text and icons. */
@@ -30,14 +33,27 @@ export const appTheme = createTheme({
   components: {
     MuiPopover: { defaultProps: { container: currentPageMain } },
     MuiPopper: { defaultProps: { container: currentPageMain } },
-    MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
+    // A press shows as a flat highlight, not a ripple: the ripple's own drawing on every tap would
+    // delay the page the tap opens.
+    MuiButtonBase: {
+      defaultProps: { disableRipple: true },
+      styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } },
+    },
     MuiAppBar: {
       defaultProps: { color: 'secondary', position: 'static', elevation: 2 },
       styleOverrides: { root: { color: '#fff', ...LIGHT_RING } },
     },
     MuiSnackbarContent: { styleOverrides: { root: LIGHT_RING } },
     MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
-    MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+    MuiIconButton: {
+      styleOverrides: {
+        root: {
+          minWidth: TOUCH_TARGET,
+          minHeight: TOUCH_TARGET,
+          '&:active': { backgroundColor: PRESSED_LIGHT },
+        },
+      },
+    },
     MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
     MuiRadio: { styleOverrides: { root: { padding: 12 } } },
     MuiSwitch: {
@@ -75,7 +91,13 @@ export const appTheme = createTheme({
     MuiSpeedDialAction: { styleOverrides: { fab: { width: TOUCH_TARGET, height: TOUCH_TARGET } } },
     // Rows fill their list: their ring is drawn inside, where a row's clipping cannot hide it.
     MuiListItemButton: {
-      styleOverrides: { root: { minHeight: TOUCH_TARGET, '&.Mui-focusVisible': { outlineOffset: -2 } } },
+      styleOverrides: {
+        root: {
+          minHeight: TOUCH_TARGET,
+          '&.Mui-focusVisible': { outlineOffset: -2 },
+          '&:active': { backgroundColor: PRESSED },
+        },
+      },
     },
     MuiMenuItem: {
       styleOverrides: { root: { minHeight: TOUCH_TARGET, '&.Mui-focusVisible': { outlineOffset: -2 } } },

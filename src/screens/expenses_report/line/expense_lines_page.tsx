@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import SpeedDial from '@mui/material/SpeedDial';
@@ -55,8 +55,13 @@ export function ExpenseLinesPage() {
   usePrefetch(OPENS);
 
   const open = (line: ExpenseLine) => {
-    if (!report || !vm.lines.setLine(line)) return;
-    void navigator.push(<lineLoad.Page start={report.start} finish={report.finish} />);
+    if (!report) return;
+    // The pages that redraw for the newly open line do so after the line page's frame is drawn.
+    let opened = false;
+    startTransition(() => {
+      opened = vm.lines.setLine(line);
+    });
+    if (opened) void navigator.push(<lineLoad.Page start={report.start} finish={report.finish} />);
   };
   const add = () => {
     setDialOpen(false);
