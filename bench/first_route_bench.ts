@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signInOnDevice } from '../e2e/fixtures';
+import { newPhone } from './phone_session';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -52,11 +53,7 @@ async function loadOnce(
   prepare?: (page: Page) => Promise<void>,
 ): Promise<Load> {
   {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await newPhone(browser);
     const page = await context.newPage();
     await prepare?.(page);
     await page.addInitScript(watchUsable(button));

@@ -4,7 +4,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { signInOnDevice } from '../e2e/fixtures';
+import { phoneOnMenu } from './phone_session';
 import { record } from './figures';
 import { scrollAndTime } from './scroll_frames';
 
@@ -52,15 +52,7 @@ try {
       body: JSON.stringify(list.seed),
     });
     if (!seeded.ok) throw new Error(`seeding ${list.name}: ${seeded.status}`);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await signInOnDevice(page, { url: demo.url, admin: () => Promise.resolve(null) });
-    await page.goto(`${demo.url}/`);
-    await page.getByRole('button', { name: 'Expense Reports', exact: true }).waitFor();
+    const { context, page } = await phoneOnMenu(browser, demo.url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const tapped = Date.now();

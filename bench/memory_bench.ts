@@ -4,7 +4,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { signInOnDevice } from '../e2e/fixtures';
+import { phoneOnMenu } from './phone_session';
 import { record } from './figures';
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -60,15 +60,7 @@ async function walk(page: Page): Promise<void> {
 const demo = await startDemoServer({ port: 0, staticDir: 'dist' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await signInOnDevice(page, { url: demo.url, admin: () => Promise.resolve(null) });
-  await page.goto(`${demo.url}/`);
-  await page.getByRole('button', { name: 'Expense Reports', exact: true }).waitFor();
+  const { context, page } = await phoneOnMenu(browser, demo.url);
   const cdp = await context.newCDPSession(page);
   await walk(page);
   const first = await heapAfterCollection(cdp);

@@ -3,7 +3,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { signInOnDevice } from '../e2e/fixtures';
+import { phoneOnMenu } from './phone_session';
 import { record } from './figures';
 
 const CPU_SLOWDOWN = 4;
@@ -104,16 +104,7 @@ const times = new Map<string, { frame: number[]; content: number[] }>();
 try {
   for (let run = 0; run < RUNS; run++) {
     await fetch(`${demo.url}/__demo/reset`, { method: 'POST' });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(WATCH);
-    await signInOnDevice(page, { url: demo.url, admin: () => Promise.resolve(null) });
-    await page.goto(`${demo.url}/`);
-    await page.getByRole('button', { name: 'Expense Reports', exact: true }).waitFor();
+    const { context, page } = await phoneOnMenu(browser, demo.url, (p) => p.addInitScript(WATCH));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     for (const step of STEPS) {

@@ -5,7 +5,7 @@ import { scrollAndTime, STEP_PX } from './scroll_frames';
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { signInOnDevice } from '../e2e/fixtures';
+import { phoneOnMenu } from './phone_session';
 
 const TRANSACTIONS = 1000;
 /** The list of the page on top: the pages below (the reports list) stay in the document, hidden. */
@@ -37,15 +37,7 @@ try {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ count: TRANSACTIONS }),
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    baseURL: demo.url,
-  });
-  const page = await context.newPage();
-  await signInOnDevice(page, { url: demo.url, admin: () => Promise.resolve(null) });
-  await page.goto('/');
+  const { context, page } = await phoneOnMenu(browser, demo.url);
   await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
   await page.getByRole('button', { name: /^50001 - / }).click();
   await page.getByRole('button', { name: /^Expense Lines/ }).click();

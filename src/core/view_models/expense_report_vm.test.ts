@@ -92,23 +92,6 @@ describe('loading the reports list', () => {
     expect(vm.reports.loading).toBe(false);
   });
 
-  it('a load of the same list on its way is joined; another list is asked for on its own', async () => {
-    const vm = newVm();
-    route({ 'GET /api/expense-reports/7': { status: 200, body: [listedReportJson('1')] } });
-    const from = server.received.length;
-    await Promise.all([
-      vm.reports.loadExpenses(),
-      vm.reports.loadExpenses(),
-      vm.reports.loadExpenses({ status: [10] }),
-    ]);
-    expect(server.received.slice(from).map((r) => r.url)).toEqual([
-      '/api/expense-reports/7?status=0',
-      '/api/expense-reports/7?status=10',
-    ]);
-    await vm.reports.loadExpenses();
-    expect(server.received.length - from).toBe(3);
-  });
-
   it('a 500 empties the list, marks it failed (not empty), keeps the filter, shows one message and does not sign out', async () => {
     const vm = newVm();
     await listed(vm, listedReportJson('1'));

@@ -34,8 +34,6 @@ export class ReportsSlice {
   private _statusSelected: number[] = [0];
   /** The last list load failed: the list is not known to be empty. */
   private _loadFailed = false;
-  /** The list load on its way, with what it asks for. */
-  private pending: { key: string; load: Promise<void> } | null = null;
 
   constructor(private readonly ctx: ReportContext) {}
 
@@ -54,12 +52,9 @@ export class ReportsSlice {
 
   /** The reports of the list screen for the given status codes (not-submitted alone when none are given). */
   loadExpenses({ status }: { status?: readonly number[] } = {}): Promise<void> {
-    // The same list already on its way (asked for as the page was tapped) is waited for, not sent again.
-    const key = `${this.ctx.proxyResId() ?? ''}|${(status ?? [0]).join(',')}`;
-    if (this.pending?.key === key) return this.pending.load;
     this._expenseReports = [];
     this._loadFailed = false;
-    const load = this.ctx.withLoading(
+    return this.ctx.withLoading(
       (on) => (this._loading = on),
       async () => {
         const result = await this.ctx.send(RULES.loadExpenses, (person) => ({
@@ -76,9 +71,6 @@ export class ReportsSlice {
       },
       { quiet: true },
     );
-    const pending = { key, load: load.finally(() => this.pending === pending && (this.pending = null)) };
-    this.pending = pending;
-    return pending.load;
   }
 
   /** The list again, with the filter in force (a pull, "Try again"). */

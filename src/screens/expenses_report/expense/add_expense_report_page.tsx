@@ -12,6 +12,7 @@ import { useExpenseReportVM } from '../../../core/view_models/feature_view_model
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { dayOf, dayText, FIRST_DAY, LAST_DAY } from '../../../core/components/report_dates';
 import { TopBar } from '../../../core/components/top_bar';
+import { FormBox } from '../../../core/components/form_box';
 import { PageProgress } from '../../../core/components/page_progress';
 import { lazyPage } from '../../../core/navigation/lazy_page';
 import { usePrefetch } from '../../../core/navigation/idle_prefetch';
@@ -81,13 +82,8 @@ export function AddExpenseReportPage() {
         {slice.addExpenseLoading ? (
           <PageProgress />
         ) : (
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void save();
-            }}
+          <FormBox
+            onSave={() => void save()}
             sx={{
               flex: 1,
               minHeight: 0,
@@ -172,7 +168,7 @@ export function AddExpenseReportPage() {
                 </TextField>
               </>
             )}
-          </Box>
+          </FormBox>
         )}
       </Box>
       {picking && (

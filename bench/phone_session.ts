@@ -1,0 +1,25 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { signInOnDevice } from '../e2e/fixtures';
+
+/** The phone every bench measures: a fresh profile at a phone's viewport, with touch. */
+export function newPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+}
+
+/**
+ * A fresh phone with a session of the demo user stored, its menu shown. `before` runs on the page
+ * before the app loads (an init script of the bench's own).
+ */
+export async function phoneOnMenu(
+  browser: Browser,
+  demoUrl: string,
+  before?: (page: Page) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  await before?.(page);
+  await signInOnDevice(page, { url: demoUrl, admin: () => Promise.resolve(null) });
+  await page.goto(`${demoUrl}/`);
+  await page.getByRole('button', { name: 'Expense Reports', exact: true }).waitFor();
+  return { context, page };
+}
