@@ -12,7 +12,7 @@ async function loaded(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
-test('the sign-in pages: new device, errors, no connections, the connection form', async ({ page, demo }) => {
+test('the sign-in pages: new device, errors, no connections, the connection form', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText(/^Version /)).toBeVisible();
   await check(page, 'login new');
@@ -21,12 +21,8 @@ test('the sign-in pages: new device, errors, no connections, the connection form
   await page.getByRole('textbox', { name: 'Tenant' }).click();
   await check(page, 'connections empty');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page
-    .getByRole('switch')
-    .check()
-    .catch(() => page.getByRole('checkbox', { name: 'Use ADFS' }).check());
+  await page.getByRole('switch', { name: 'Use ADFS' }).check();
   await check(page, 'connection form');
-  void demo;
 });
 
 test('the reports list, its filter and the new-report form with its range picker', async ({ page, demo }) => {
