@@ -1,5 +1,5 @@
-// Long lists at 4× CPU slow-down: the time from the tap to the first rows of a list of 1,000, then
-// every frame while scrolling it top to bottom and back. Run with: npx tsx bench/long_lists_bench.ts
+// Long lists at 4× CPU slow-down: the time from the tap to the first rows of a list of 1,000 on the
+// screen, then every frame while scrolling it top to bottom and back. Run with: npx tsx bench/long_lists_bench.ts
 // (after a build). The demo seeds the rows on request.
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
@@ -13,6 +13,24 @@ const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
 
 /** The page's scrolling box that scrolls furthest. */
+/**
+ * In the page: from the last tap to the end of the first frame that paints a row of the list (the
+ * row's text is `window.__rows.text`). Timed in the page, as the bench's own waiting polls.
+ */
+const WATCH = `
+  window.__rows = { text: null, tap: 0, shown: 0 };
+  addEventListener('pointerdown', () => { window.__rows.tap = performance.now(); window.__rows.shown = 0; }, true);
+  let seen = false;
+  new MutationObserver(() => {
+    const o = window.__rows;
+    if (seen || !o.text || !o.tap) return;
+    const row = [...document.querySelectorAll('main [role="listitem"]')].find((r) => r.offsetParent !== null && r.textContent.includes(o.text));
+    if (!row) return;
+    seen = true;
+    requestAnimationFrame(() => setTimeout(() => (o.shown = performance.now() - o.tap)));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
 const SCROLL_AND_TIME = scrollAndTime(
   `[...document.querySelectorAll('main, main *')].filter((e) => e.offsetParent !== null && e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible').sort((a, b) => (b.scrollHeight - b.clientHeight) - (a.scrollHeight - a.clientHeight))[0]`,
 );
@@ -23,6 +41,8 @@ interface ListCase {
   open: (page: Page) => Promise<void>;
   /** A row of the list, once it shows. */
   row: RegExp;
+  /** Text every row of the list shows. */
+  rowText: string;
 }
 
 const CASES: ListCase[] = [
@@ -31,6 +51,7 @@ const CASES: ListCase[] = [
     seed: { count: ROWS, status: 0 },
     open: (p) => p.getByRole('button', { name: 'Expense Reports', exact: true }).click(),
     row: /^\d+ - Seeded report/,
+    rowText: 'Seeded report',
   },
   {
     // Marco reports to the demo user: his submitted reports wait for the demo user's decision.
@@ -38,6 +59,7 @@ const CASES: ListCase[] = [
     seed: { count: ROWS, status: 10, ownerId: 1003 },
     open: (p) => p.getByRole('button', { name: 'Approve Expense Reports', exact: true }).click(),
     row: /^\d+ - Seeded report/,
+    rowText: 'Seeded report',
   },
 ];
 
@@ -52,13 +74,19 @@ try {
       body: JSON.stringify(list.seed),
     });
     if (!seeded.ok) throw new Error(`seeding ${list.name}: ${seeded.status}`);
-    const { context, page } = await phoneOnMenu(browser, demo.url);
+    const { context, page } = await phoneOnMenu(browser, demo.url, (p) => p.addInitScript(WATCH));
+    await page.evaluate(
+      (text) => ((window as unknown as { __rows: { text: string } }).__rows.text = text),
+      list.rowText,
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const tapped = Date.now();
     await list.open(page);
     await page.getByRole('button', { name: list.row }).first().waitFor({ timeout: 120_000 });
-    const appeared = Date.now() - tapped;
+    await page.waitForFunction(() => (window as unknown as { __rows: { shown: number } }).__rows.shown > 0);
+    const appeared = await page.evaluate(
+      () => (window as unknown as { __rows: { shown: number } }).__rows.shown,
+    );
     // The pointer rests on the title, as a lifted finger leaves nothing under the list.
     await page.mouse.move(195, 28);
     const frames = await page.evaluate<number[]>(SCROLL_AND_TIME);
@@ -66,7 +94,7 @@ try {
     const longest = Math.max(...frames);
     const over = frames.filter((f) => f > LONG_FRAME_MS).length;
     console.log(
-      `${list.name} (${ROWS} rows, ${CPU_SLOWDOWN}× slow-down): shows in ${appeared} ms; ${frames.length} frames, longest ${longest.toFixed(1)} ms, over ${LONG_FRAME_MS} ms ${((100 * over) / frames.length).toFixed(1)} %`,
+      `${list.name} (${ROWS} rows, ${CPU_SLOWDOWN}× slow-down): shows in ${appeared.toFixed(0)} ms; ${frames.length} frames, longest ${longest.toFixed(1)} ms, over ${LONG_FRAME_MS} ms ${((100 * over) / frames.length).toFixed(1)} %`,
     );
     record({
       name: `${list.name} (${ROWS}): time to show`,

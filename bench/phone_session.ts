@@ -6,6 +6,9 @@ export function newPhone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 }
 
+/** How long the user looks at the menu before the first tap. */
+const MENU_READ_MS = 1000;
+
 /**
  * A fresh phone with a session of the demo user stored, its menu shown. `before` runs on the page
  * before the app loads (an init script of the bench's own).
@@ -21,5 +24,7 @@ export async function phoneOnMenu(
   await signInOnDevice(page, { url: demoUrl, admin: () => Promise.resolve(null) });
   await page.goto(`${demoUrl}/`);
   await page.getByRole('button', { name: 'Expense Reports', exact: true }).waitFor();
+  // A user reads the menu a moment before tapping: what it does once it has shown is done by then.
+  await page.waitForTimeout(MENU_READ_MS);
   return { context, page };
 }

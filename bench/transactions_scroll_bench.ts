@@ -62,11 +62,17 @@ try {
   console.log(
     `  ${frames.length} frames: longest ${at(1).toFixed(1)} ms, over ${LONG_FRAME_MS} ms ${((100 * over) / frames.length).toFixed(1)} % (${over}); median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms`,
   );
-  record({ name: `transactions list (${TRANSACTIONS}): longest frame`, value: at(1), unit: 'ms' });
+  record({
+    name: `transactions list (${TRANSACTIONS}): longest frame`,
+    value: at(1),
+    unit: 'ms',
+    goal: { atMost: LONG_FRAME_MS },
+  });
   record({
     name: `transactions list (${TRANSACTIONS}): frames over ${LONG_FRAME_MS} ms`,
     value: (100 * over) / frames.length,
     unit: '%',
+    goal: { atMost: 0 },
   });
   await context.close();
 } finally {

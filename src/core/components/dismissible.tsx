@@ -13,6 +13,7 @@ import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { TOUCH_TARGET } from '../theme/app_theme';
 import { GREY_DIVIDED, type DIVIDED } from './list_dividers';
 import { DELETE_ICON, maskIcon } from './mask_icon';
+import { PLAIN_BUTTON } from './plain_button';
 
 export interface DismissibleProps {
   children: ReactNode;
@@ -60,7 +61,7 @@ export function DismissibleStyles() {
           touchAction: 'pan-y',
         },
         '.swipe-delete': {
-          all: 'unset',
+          ...PLAIN_BUTTON,
           boxSizing: 'border-box',
           position: 'absolute',
           top: '50%',

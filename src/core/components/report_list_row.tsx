@@ -5,6 +5,7 @@ import type { ExpenseReport } from '../../models/expense_report';
 import { TOUCH_TARGET } from '../theme/app_theme';
 import { CHEVRON_ICON, maskIcon } from './mask_icon';
 import { STATUS_COLOUR_MARK, statusColor } from './status_style';
+import { PLAIN_BUTTON } from './plain_button';
 
 /**
  * The rows' look, as one stylesheet put in once for the app: a row that scrolls into sight costs
@@ -15,7 +16,7 @@ export function ReportListRowStyles() {
     <GlobalStyles
       styles={(theme) => ({
         '.report-row': {
-          all: 'unset',
+          ...PLAIN_BUTTON,
           boxSizing: 'border-box',
           width: '100%',
           minHeight: TOUCH_TARGET,

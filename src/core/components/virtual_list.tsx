@@ -137,6 +137,9 @@ export function VirtualList({
     observeElementRect: observeShownRect,
     measureElement: measureShown,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // Rows come in React's own task after the scroll event rather than inside it: the event ends at
+    // once, and the rows drawn beyond each end cover the frame they come later.
+    useFlushSync: false,
     onChange,
   });
   // The scrolling element holds the list, so its ref is set after the list's first layout effects,

@@ -8,6 +8,7 @@ import type { Transaction } from '../../../models/transaction';
 import type { TransactionExpenseCode } from '../../../models/transaction_expense_code';
 import { TransactionInformation } from './transaction_information';
 import { amountText, shortDate } from './transaction_texts';
+import { PLAIN_BUTTON } from '../../../core/components/plain_button';
 
 /** The background of a transaction chosen to become a line. */
 export const SELECTED_BACKGROUND = '#C8E6C9';
@@ -31,7 +32,7 @@ export function TransactionPanelStyles() {
         // The last one leaves 50 units below its choice, clear of the save button.
         '.tx-panel.tx-last': { paddingBottom: 66 },
         '.tx-head': {
-          all: 'unset',
+          ...PLAIN_BUTTON,
           boxSizing: 'border-box',
           width: '100%',
           minHeight: TOUCH_TARGET,
