@@ -24,16 +24,20 @@ const median = (values: number[]) => {
 };
 
 /**
- * In the page: the moment (since navigation start) a button of that text is drawn by React, so that it
- * answers a tap (React keeps its own key on the elements it draws). Written as source text, as the
- * bench's own functions carry helpers of its TypeScript runner that the page lacks.
+ * In the page: the moment (since navigation start) the first frame that shows a button of that text,
+ * drawn by React so that it answers a tap (React keeps its own key on the elements it draws), has been
+ * painted: the frame's callbacks run before its style, layout and paint, a task posted there after
+ * them. Written as source text, as the bench's own functions carry helpers of its TypeScript runner
+ * that the page lacks.
  */
 const watchUsable = (button: string) => `
+  let drawn = false;
   new MutationObserver(() => {
-    if (window.__shownAt !== undefined) return;
+    if (drawn) return;
     for (const b of document.querySelectorAll('button')) {
       if (b.textContent.trim() === ${JSON.stringify(button)} && Object.keys(b).some((k) => k.startsWith('__react'))) {
-        window.__shownAt = performance.now();
+        drawn = true;
+        requestAnimationFrame(() => setTimeout(() => (window.__shownAt = performance.now())));
         return;
       }
     }
