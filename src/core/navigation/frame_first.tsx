@@ -7,17 +7,22 @@ import { LoadingPage, type LoadingPageProps } from '../components/loading_page';
  * own drawing comes after that paint.
  */
 export function FrameFirst({ frame, children }: { frame: LoadingPageProps; children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+  return usePainted() ? children : <LoadingPage {...frame} />;
+}
+
+/** False until the first frame drawn with the component has been painted. */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A task queued from the frame callback runs once that frame has been painted.
     const paint = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
+      timer = setTimeout(() => setPainted(true), 0);
     });
     return () => {
       cancelAnimationFrame(paint);
       clearTimeout(timer);
     };
   }, []);
-  return ready ? children : <LoadingPage {...frame} />;
+  return painted;
 }

@@ -4,13 +4,14 @@ import { LightTextField } from '../../core/components/light/light_text_field';
 import { preloadToolkitTheme } from '../../core/theme/toolkit_shell';
 import { useNavigator } from '../../core/navigation/page_scope';
 import { lazyPage } from '../../core/navigation/lazy_page';
+import { usePrefetch } from '../../core/navigation/idle_prefetch';
 import { useAuthViewModel, useConnectionViewModel } from '../../core/view_models/view_models_context';
 import { platform } from '../../platform/platform';
 import { debugLog } from '../../core/utils/debug_log';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import type { SSOPageProps } from './sso/sso_page';
 
-// Kept out of the first route's code; fetched once the sign-in page has shown.
+// Kept out of the first route's code.
 const connectionsPage = lazyPage<object>(async () => {
   const { ConnectionsPage } = await import('./connection/connections_page');
   return { default: ConnectionsPage };
@@ -20,6 +21,9 @@ const ssoPage = lazyPage<SSOPageProps>(async () => {
   const { SSOPage } = await import('./sso/sso_page');
   return { default: SSOPage };
 });
+
+/** What the page opens, fetched in idle moments once it has been painted. */
+const OPENS = [{ preload: preloadToolkitTheme }, connectionsPage, ssoPage];
 
 const LOGO = '/logo.png';
 
@@ -40,14 +44,7 @@ export default function LoginPage() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Errors>({});
 
-  useEffect(() => {
-    const later = setTimeout(() => {
-      void preloadToolkitTheme().catch(() => undefined);
-      void connectionsPage.preload().catch(() => undefined);
-      void ssoPage.preload().catch(() => undefined);
-    }, 0);
-    return () => clearTimeout(later);
-  }, []);
+  usePrefetch(OPENS);
 
   useEffect(() => {
     auth.cleanCookie();

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { usePainted } from '../../core/navigation/frame_first';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { usePrefetch } from '../../core/navigation/idle_prefetch';
 import { preloadToolkitTheme } from '../../core/theme/toolkit_shell';
@@ -69,22 +70,13 @@ const ROWS: readonly MenuRow[] = [
 // Obtains both sides' view models once their code has come: the approver's starts its first load then.
 const MenuSides = lazy(() => import('./menu_sides'));
 
-/** True from the frame after the first: what the menu needs later waits until it has shown. */
-function useShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const later = setTimeout(() => setShown(true), 0);
-    return () => clearTimeout(later);
-  }, []);
-  return shown;
-}
-
 /** Route "/": the signed-in user's start page. */
 export default function MenuScreen() {
   const auth = useAuthViewModel();
   const t = useAppLocalizations();
   usePrefetch(OPENS);
-  const shown = useShown();
+  // What the menu needs later waits until it has been painted.
+  const shown = usePainted();
   return (
     <>
       <LightTopBar
