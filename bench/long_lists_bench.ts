@@ -12,7 +12,6 @@ const ROWS = 1000;
 const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
 
-/** The page's scrolling box that scrolls furthest. */
 /**
  * In the page: from the last tap to the end of the first frame that paints a row of the list (the
  * row's text is `window.__rows.text`). Timed in the page, as the bench's own waiting polls.
@@ -31,6 +30,7 @@ const WATCH = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
+/** The page's scrolling box that scrolls furthest. */
 const SCROLL_AND_TIME = scrollAndTime(
   `[...document.querySelectorAll('main, main *')].filter((e) => e.offsetParent !== null && e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible').sort((a, b) => (b.scrollHeight - b.clientHeight) - (a.scrollHeight - a.clientHeight))[0]`,
 );
