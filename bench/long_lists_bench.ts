@@ -39,8 +39,6 @@ interface ListCase {
   name: string;
   seed: { count: number; status: number; ownerId?: number };
   open: (page: Page) => Promise<void>;
-  /** A row of the list, once it shows. */
-  row: RegExp;
   /** Text every row of the list shows. */
   rowText: string;
 }
@@ -50,7 +48,6 @@ const CASES: ListCase[] = [
     name: 'reports list',
     seed: { count: ROWS, status: 0 },
     open: (p) => p.getByRole('button', { name: 'Expense Reports', exact: true }).click(),
-    row: /^\d+ - Seeded report/,
     rowText: 'Seeded report',
   },
   {
@@ -58,7 +55,6 @@ const CASES: ListCase[] = [
     name: 'approvals list',
     seed: { count: ROWS, status: 10, ownerId: 1003 },
     open: (p) => p.getByRole('button', { name: 'Approve Expense Reports', exact: true }).click(),
-    row: /^\d+ - Seeded report/,
     rowText: 'Seeded report',
   },
 ];
@@ -82,8 +78,11 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await list.open(page);
-    await page.getByRole('button', { name: list.row }).first().waitFor({ timeout: 120_000 });
-    await page.waitForFunction(() => (window as unknown as { __rows: { shown: number } }).__rows.shown > 0);
+    await page.waitForFunction(
+      () => (window as unknown as { __rows: { shown: number } }).__rows.shown > 0,
+      null,
+      { timeout: 120_000 },
+    );
     const appeared = await page.evaluate(
       () => (window as unknown as { __rows: { shown: number } }).__rows.shown,
     );

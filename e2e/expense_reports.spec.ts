@@ -1,4 +1,4 @@
-import { test, expect, signInOnDevice, swipeAway, type Demo } from './fixtures';
+import { test, expect, scrolledTo, signInOnDevice, swipeAway, type Demo } from './fixtures';
 
 interface JournalEntry {
   method: string;
@@ -135,13 +135,11 @@ test('filter sheet "Discard" and chips; a submitted report swiped away is refuse
   expect(await listLoads()).toBe(loads);
 
   // A submitted report cannot be deleted: the refusal shows and the row is back in its place.
-  const submitted = rows.filter({ has: page.getByText('Submitted', { exact: true }) }).first();
   // The list draws the rows in sight: down it goes until a submitted one is drawn.
-  const list = page.getByRole('main').getByRole('list');
-  await expect(async () => {
-    if ((await submitted.count()) === 0) await list.evaluate((l) => l.parentElement!.scrollBy(0, 300));
-    expect(await submitted.count()).toBe(1);
-  }).toPass();
+  const submitted = await scrolledTo(
+    page,
+    rows.filter({ has: page.getByText('Submitted', { exact: true }) }).first(),
+  );
   const title = (await submitted.textContent())!.split(' - ')[0];
   const titles = await rows.evaluateAll((all) => all.map((r) => r.textContent));
   await submitted.scrollIntoViewIfNeeded();

@@ -130,17 +130,24 @@ export async function signInOnPage(page: Page, user = 'demo', password = 'demo')
 }
 
 /**
- * The row of a report in the reports list, scrolled to: the list draws only the rows in sight (and a
- * few around), so a row further down is there once the list has scrolled near it.
+ * `row` (one row at most) once the page's list has scrolled to it: the list draws only the rows in
+ * sight (and a few around), so a row further down is there once the list has scrolled near it.
  */
-export async function reportRow(page: Page, reportId: string): Promise<Locator> {
-  const row = page.getByRole('main').getByRole('button', { name: new RegExp(`^${reportId} - `) });
+export async function scrolledTo(page: Page, row: Locator): Promise<Locator> {
   const list = page.getByRole('main').getByRole('list');
   await expect(async () => {
     if ((await row.count()) === 0) await list.evaluate((l) => l.parentElement!.scrollBy(0, 300));
     expect(await row.count()).toBe(1);
   }).toPass();
   return row;
+}
+
+/** The row of a report in the reports list, scrolled to. */
+export function reportRow(page: Page, reportId: string): Promise<Locator> {
+  return scrolledTo(
+    page,
+    page.getByRole('main').getByRole('button', { name: new RegExp(`^${reportId} - `) }),
+  );
 }
 
 /** Signs in and opens one of the demo user's reports from the list; `submitted` shows those too. */

@@ -2,10 +2,9 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha } from '@mui/material/styles';
 import { ExpenseStatus } from '../../enums/expense_status';
 import type { ExpenseReport } from '../../models/expense_report';
-import { TOUCH_TARGET } from '../theme/app_theme';
 import { CHEVRON_ICON, maskIcon } from './mask_icon';
 import { STATUS_COLOUR_MARK, statusColor } from './status_style';
-import { PLAIN_BUTTON } from './plain_button';
+import { ROW_BUTTON } from './plain_button';
 
 /**
  * The rows' look, as one stylesheet put in once for the app: a row that scrolls into sight costs
@@ -16,14 +15,8 @@ export function ReportListRowStyles() {
     <GlobalStyles
       styles={(theme) => ({
         '.report-row': {
-          ...PLAIN_BUTTON,
-          boxSizing: 'border-box',
-          width: '100%',
-          minHeight: TOUCH_TARGET,
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW_BUTTON,
           padding: '8px 16px',
-          cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',
           transition: 'background-color 150ms',
           ...theme.typography.body1,

@@ -8,7 +8,7 @@ import type { Transaction } from '../../../models/transaction';
 import type { TransactionExpenseCode } from '../../../models/transaction_expense_code';
 import { TransactionInformation } from './transaction_information';
 import { amountText, shortDate } from './transaction_texts';
-import { PLAIN_BUTTON } from '../../../core/components/plain_button';
+import { ROW_BUTTON } from '../../../core/components/plain_button';
 
 /** The background of a transaction chosen to become a line. */
 export const SELECTED_BACKGROUND = '#C8E6C9';
@@ -32,14 +32,8 @@ export function TransactionPanelStyles() {
         // The last one leaves 50 units below its choice, clear of the save button.
         '.tx-panel.tx-last': { paddingBottom: 66 },
         '.tx-head': {
-          ...PLAIN_BUTTON,
-          boxSizing: 'border-box',
-          width: '100%',
-          minHeight: TOUCH_TARGET,
-          display: 'flex',
-          alignItems: 'center',
+          ...ROW_BUTTON,
           gap: 8,
-          cursor: 'pointer',
           ...theme.typography.body1,
         },
         '.tx-head:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
