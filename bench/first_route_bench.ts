@@ -11,6 +11,8 @@ import { signInOnDevice } from '../e2e/fixtures';
 import { newPhone } from './phone_session';
 
 const RUNS = 7;
+/** What the page writes on its console once it is usable, before the moment. */
+const SHOWN = 'first-route-usable';
 const CPU_SLOWDOWN = 4;
 
 interface Measure {
@@ -27,17 +29,19 @@ const median = (values: number[]) => {
  * In the page: the moment (since navigation start) the first frame that shows a button of that text,
  * drawn by React so that it answers a tap (React keeps its own key on the elements it draws), has been
  * painted: the frame's callbacks run before its style, layout and paint, a task posted there after
- * them. Written as source text, as the bench's own functions carry helpers of its TypeScript runner
- * that the page lacks.
+ * them. The page tells it on its console: waiting by evaluating in the page would put the test
+ * driver's own script into the load being measured, at a moment of its choosing. Written as source
+ * text, as the bench's own functions carry helpers of its TypeScript runner that the page lacks.
  */
 const watchUsable = (button: string) => `
+  const SHOWN = ${JSON.stringify(SHOWN)};
   let drawn = false;
   new MutationObserver(() => {
     if (drawn) return;
     for (const b of document.querySelectorAll('button')) {
       if (b.textContent.trim() === ${JSON.stringify(button)} && Object.keys(b).some((k) => k.startsWith('__react'))) {
         drawn = true;
-        requestAnimationFrame(() => setTimeout(() => (window.__shownAt = performance.now())));
+        requestAnimationFrame(() => setTimeout(() => console.debug(SHOWN, performance.now())));
         return;
       }
     }
@@ -74,17 +78,18 @@ async function loadOnce(
         ),
       );
     });
+    const usable = page.waitForEvent('console', (m) => m.text().startsWith(SHOWN));
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
+    const shownAt = Number((await usable).text().slice(SHOWN.length));
     // Only the code that had arrived when the page first showed; what is fetched later is for later pages.
-    const { shownAt, before } = await page.evaluate(() => {
-      const at = (window as unknown as { __shownAt: number }).__shownAt;
-      const arrived = performance
-        .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at)
-        .map((e) => e.name);
-      return { shownAt: at, before: arrived };
-    });
+    const before = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at)
+          .map((e) => e.name),
+      shownAt,
+    );
     const counted = [...gzipped.keys()].filter((u) => before.includes(u));
     const jsGzipBytes = (await Promise.all(counted.map((u) => gzipped.get(u)!))).reduce((a, b) => a + b, 0);
     await context.close();

@@ -23,9 +23,17 @@ export async function main(): Promise<void> {
     // The app still starts; the features that need the missing capability fail when used.
     debugLog(`Platform registration failed: ${String(error)}`);
   }
-  // Read before the first render, so that it draws the first page rather than a loading step.
-  const token = await new SharedPreferenceHelper().token().catch(() => null);
-  const viewModels = new AppViewModels();
+  // Read before the first render, so that it draws the first page (and the menu its title with the
+  // user's name) at once rather than a loading step.
+  const store = new SharedPreferenceHelper();
+  const [token, user] = await Promise.all([
+    store.token().catch(() => null),
+    store.user().catch((e: unknown) => {
+      debugLog(`Read user error: ${String(e)}`);
+      return null;
+    }),
+  ]);
+  const viewModels = new AppViewModels({ token, user });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp viewModels={viewModels} routes={namedRoutes} firstRoute={token ? '/' : '/login'} />

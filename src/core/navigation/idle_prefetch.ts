@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 /** Something whose code can be fetched ahead of its first use (a lazy page's `preload`). */
 export interface Prefetchable {
@@ -41,4 +41,24 @@ export function usePrefetch(pages: readonly Prefetchable[]): void {
     // The pages are module constants: the list is the same on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * False until the first idle moment after the component's first frame has been painted: what a
+ * screen needs only later waits there, leaving the moments after the first paint to the user's tap.
+ */
+export function useIdleAfterPaint(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    let cancel: Cancel = () => undefined;
+    // Asked from the frame callback, so the idle moment comes after that frame's paint.
+    const frame = requestAnimationFrame(() => {
+      cancel = whenIdle(() => setIdle(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, []);
+  return idle;
 }

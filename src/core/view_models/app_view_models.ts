@@ -1,5 +1,5 @@
 import type { ApprovalVM } from './approval_vm';
-import { AuthViewModel } from './auth_view_model';
+import { AuthViewModel, type StoredSession } from './auth_view_model';
 import { ConnectionViewModel } from './connection_view_model';
 import type { ExpenseReportVM } from './expense_report_vm';
 import type { ReceiptsVM } from './receipts_vm';
@@ -21,12 +21,15 @@ export class AppViewModels {
   private _auth: AuthViewModel | undefined;
   private readonly made = new Map<keyof FeatureViewModels, { dispose(): void }>();
 
+  /** `session`: token and user the start read from the store, for the first page to draw with. */
+  constructor(private readonly session?: StoredSession) {}
+
   get connection(): ConnectionViewModel {
     return (this._connection ??= new ConnectionViewModel());
   }
 
   get auth(): AuthViewModel {
-    return (this._auth ??= new AuthViewModel());
+    return (this._auth ??= new AuthViewModel({ stored: this.session }));
   }
 
   /** The one `key` view model, made by `make` the first time. */

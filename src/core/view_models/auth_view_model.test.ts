@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AuthViewModel } from './auth_view_model';
+import { User } from '../../models/user';
 import { startLoopbackServer } from '../../test_support/loopback_server';
 import { DEMO_USER, freshDevice } from '../../test_support/session_fixture';
 import { loginJson, proxyJson } from '../../test_support/wire_fixtures';
@@ -145,5 +146,28 @@ describe('AuthViewModel sign-out', () => {
     vm.logout();
     expect([vm.token, vm.user]).toEqual([null, null]);
     expect(Object.keys(await storedNow()).sort()).toEqual(['connectionSelected', 'connections', 'cookies']);
+  });
+});
+
+describe('AuthViewModel session', () => {
+  it('reads token and user from the store, then tells its listeners', async () => {
+    const vm = signInVm({ token: 'tok-1', user: JSON.stringify(DEMO_USER) });
+    let told = 0;
+    vm.addListener(() => told++);
+    expect([vm.token, vm.user, vm.tokenRead]).toEqual([null, null, false]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.token, vm.user?.name, vm.tokenRead]).toEqual(['tok-1', DEMO_USER.name, true]);
+    expect(told).toBeGreaterThan(0);
+  });
+
+  it('starts with the session read already, and does not read it again', async () => {
+    device = freshDevice(server.url, { token: 'in-store', user: '{"not":"a user"' });
+    const user = User.fromJson(DEMO_USER);
+    const vm = new AuthViewModel({ stored: { token: 'tok-1', user } });
+    let told = 0;
+    vm.addListener(() => told++);
+    expect([vm.token, vm.user, vm.tokenRead]).toEqual(['tok-1', user, true]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.token, vm.user, told]).toEqual(['tok-1', user, 0]);
   });
 });

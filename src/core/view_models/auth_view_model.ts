@@ -9,9 +9,17 @@ import { Login } from '../../models/login';
 import type { Proxy } from '../../models/proxy';
 import type { User } from '../../models/user';
 
+/** Token and user as read from the store. */
+export interface StoredSession {
+  token: string | null;
+  user: User | null;
+}
+
 export interface AuthViewModelOptions {
   /** The longest wait for the sign-in reply. */
   loginTimeoutMs?: number;
+  /** The session read from the store already (before the first page): not read again. */
+  stored?: StoredSession;
 }
 
 /** The session: token and user from the store, sign-in and sign-out. */
@@ -30,6 +38,12 @@ export class AuthViewModel extends ChangeNotifier {
   constructor(options: AuthViewModelOptions = {}) {
     super();
     this._loginTimeoutMs = options.loginTimeoutMs ?? PLAIN_TIMEOUT_MS;
+    if (options.stored) {
+      this._token = options.stored.token;
+      this._user = options.stored.user;
+      this._tokenRead = true;
+      return;
+    }
     this._sharedPreferenceHelper
       .token()
       .then((token) => {

@@ -39,24 +39,13 @@ export default function LoginPage() {
   const auth = useAuthViewModel();
   const connections = useConnectionViewModel();
   const { navigator } = useNavigator();
-  const [version, setVersion] = useState('0.0.0');
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Errors>({});
 
   usePrefetch(OPENS);
 
-  useEffect(() => {
-    auth.cleanCookie();
-    let live = true;
-    platform()
-      .appVersion()
-      .then((v) => live && setVersion(v))
-      .catch((e: unknown) => debugLog(`App version error: ${String(e)}`));
-    return () => {
-      live = false;
-    };
-  }, [auth]);
+  useEffect(() => auth.cleanCookie(), [auth]);
 
   const selected = connections.connectionSelected;
   const tenant = selected?.description ?? '';
@@ -151,11 +140,30 @@ export default function LoginPage() {
         >
           {auth.loading ? <span className="t-spinner" role="progressbar" aria-label={t.loading} /> : t.signIn}
         </button>
-        <p className="t-muted">
-          {t.version}
-          {version}
-        </p>
+        <AppVersion />
       </form>
     </main>
+  );
+}
+
+/** "Version" and the app's version once the platform tells it: its late answer redraws this line only. */
+function AppVersion() {
+  const t = useAppLocalizations();
+  const [version, setVersion] = useState('0.0.0');
+  useEffect(() => {
+    let live = true;
+    platform()
+      .appVersion()
+      .then((v) => live && setVersion(v))
+      .catch((e: unknown) => debugLog(`App version error: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <p className="t-muted">
+      {t.version}
+      {version}
+    </p>
   );
 }

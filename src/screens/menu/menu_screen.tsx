@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { usePainted } from '../../core/navigation/frame_first';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
-import { usePrefetch } from '../../core/navigation/idle_prefetch';
+import { useIdleAfterPaint, usePrefetch } from '../../core/navigation/idle_prefetch';
 import { preloadToolkitTheme } from '../../core/theme/toolkit_shell';
 import { lazyPage } from '../../core/navigation/lazy_page';
 import { useAuthViewModel } from '../../core/view_models/view_models_context';
@@ -75,8 +74,8 @@ export default function MenuScreen() {
   const auth = useAuthViewModel();
   const t = useAppLocalizations();
   usePrefetch(OPENS);
-  // What the menu needs later waits until it has been painted.
-  const shown = usePainted();
+  // What the menu needs later waits for an idle moment once it has been painted.
+  const shown = useIdleAfterPaint();
   return (
     <>
       <LightTopBar
