@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { tesseractFiles } from './scripts/vite_tesseract_files.js';
+import { compileHint } from './scripts/vite_compile_hint.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -51,6 +52,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     tesseractFiles(),
+    compileHint(),
     ...(mode === 'android' ? [shellContentPolicy(loadEnv(mode, '.', 'VITE_'))] : []),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -1,0 +1,24 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Tells V8 to compile every function of a script while it streams in, off the main thread. */
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the entry chunk for eager compilation: nearly all of the first route's code runs at load, and
+ * compiled while it arrives it does not wait to be compiled function by function on the main thread.
+ * The mark has to be the file's first line, so it is written once the bundle is on disk.
+ */
+export function compileHint() {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, HINT + readFileSync(file, 'utf8'));
+      }
+    },
+  };
+}
