@@ -6,6 +6,7 @@ import express from 'express';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { startDemoServer } from '../server/demo_server';
+import { compressedFiles } from '../server/compressed_files';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signInOnDevice } from '../e2e/fixtures';
 import { newPhone } from './phone_session';
@@ -122,7 +123,9 @@ async function measurePair(
 }
 
 async function serveStatic(dir: string) {
+  // Files sent as the demo sends the app's.
   const app = express();
+  app.use(compressedFiles(dir));
   app.use(express.static(dir));
   const server = app.listen(0, '127.0.0.1');
   await new Promise<void>((r) => server.once('listening', () => r()));

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import express, { type RequestHandler, Router } from 'express';
+import { compressedFiles } from './compressed_files';
 
 /** Path prefixes that never fall back to the app's page. */
 export const RESERVED_PREFIXES = ['/api', '/__demo', '/sso', '/maps'];
@@ -14,6 +15,7 @@ export function serveApp(staticDir: string): Router {
   const router = Router();
   const root = path.resolve(staticDir);
   const index = path.join(root, 'index.html');
+  router.use(compressedFiles(root));
   router.use(express.static(root, { index: 'index.html' }));
   const fallback: RequestHandler = (req, res, next) => {
     if (
