@@ -9,6 +9,12 @@ import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { debugLog } from './core/utils/debug_log';
 import { settings } from './core/utils/settings';
 
+/** A stored value that cannot be read counts as none; the log says which. */
+const unreadable = (what: string) => (e: unknown) => {
+  debugLog(`Read ${what} error: ${String(e)}`);
+  return null;
+};
+
 /** Registers the device capabilities, then starts the interface on the root. */
 export async function main(): Promise<void> {
   try {
@@ -27,11 +33,8 @@ export async function main(): Promise<void> {
   // user's name) at once rather than a loading step.
   const store = new SharedPreferenceHelper();
   const [token, user] = await Promise.all([
-    store.token().catch(() => null),
-    store.user().catch((e: unknown) => {
-      debugLog(`Read user error: ${String(e)}`);
-      return null;
-    }),
+    store.token().catch(unreadable('token')),
+    store.user().catch(unreadable('user')),
   ]);
   const viewModels = new AppViewModels({ token, user });
   createRoot(document.getElementById('root')!).render(
