@@ -11,7 +11,7 @@ export function FrameFirst({ frame, children }: { frame: LoadingPageProps; child
 }
 
 /** False until the first frame drawn with the component has been painted. */
-export function usePainted(): boolean {
+function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
