@@ -7,6 +7,6 @@ import { compileHint } from '../../scripts/vite_compile_hint.js';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react(), compileHint()],
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: { outDir: 'dist', emptyOutDir: true, rolldownOptions: { output: { charset: 'ascii' } } },
   logLevel: 'warn',
 });

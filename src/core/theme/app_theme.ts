@@ -27,6 +27,8 @@ export const appTheme = createTheme({
     error: { main: red[700], contrastText: '#fff' },
   },
   typography: {
+    // The phone's own face (Roboto on Android), as the first pages show it.
+    fontFamily: 'system-ui, sans-serif',
     // Texts show as the app writes them, never in capitals.
     button: { textTransform: 'none', fontWeight: 600 },
   },

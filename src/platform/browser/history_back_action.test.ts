@@ -37,7 +37,7 @@ function fakeWindow(states: unknown[] = [null], index = states.length - 1) {
     win: win as unknown as Window,
     /** The browser's back button. */
     back: () => win.history.go(-1),
-    depth: () => (states[index] as { tallyoDepth: number }).tallyoDepth,
+    depth: () => (states[index] as { tallyoDepth?: number } | null)?.tallyoDepth ?? 0,
     /** Whether a step back went past the app's first entry: the browser left the app. */
     left: () => left,
   };

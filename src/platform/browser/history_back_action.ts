@@ -32,11 +32,12 @@ export function createHistoryBackAction(win: Window = window): BackAction {
   };
 
   // Reloaded on a page above the first: the stack starts again at its first page, and so does history.
+  // The first entry needs no mark of its own: an entry without one is the first.
   const resumed = depthOf(win.history.state);
   if (resumed > 0) {
     entries = resumed;
     goTo(0);
-  } else win.history.replaceState({ tallyoDepth: 0 } satisfies HistoryMark, '');
+  }
 
   const catchUp = () => {
     if (going) return;
