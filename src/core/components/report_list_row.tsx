@@ -2,7 +2,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha } from '@mui/material/styles';
 import { ExpenseStatus } from '../../enums/expense_status';
 import type { ExpenseReport } from '../../models/expense_report';
-import { CHEVRON_ICON, maskIcon } from './mask_icon';
+import { CHEVRON_ICON, pictureIcon } from './mask_icon';
 import { STATUS_COLOUR_MARK, statusColor } from './status_style';
 import { ROW_BUTTON } from './plain_button';
 
@@ -41,7 +41,7 @@ export function ReportListRowStyles() {
         // A grey divider above a row that is not swiped away (the approvals').
         '.report-row-grey-divided': { borderTop: `1px solid ${theme.palette.grey[400]}` },
         // The chevron at the end, drawn by the row's own style.
-        '.report-row::after': { ...maskIcon(CHEVRON_ICON, 20), color: theme.palette.action.active },
+        '.report-row::after': pictureIcon(CHEVRON_ICON, 20, theme.palette.action.active),
       })}
     />
   );

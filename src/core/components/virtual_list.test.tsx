@@ -63,7 +63,15 @@ afterEach(() => {
   laidOut.forEach((p, i) => Object.defineProperty(HTMLElement.prototype, p, ownSizes[i]!));
 });
 
-function Rows({ count, sticky }: { count: number; sticky?: number[] }) {
+function Rows({
+  count,
+  sticky,
+  row = (i) => `Row ${i}`,
+}: {
+  count: number;
+  sticky?: number[];
+  row?: (index: number) => string;
+}) {
   const box = useRef<HTMLDivElement>(null);
   return (
     <div ref={box} data-testid="box" style={{ overflowY: 'auto' }}>
@@ -73,7 +81,7 @@ function Rows({ count, sticky }: { count: number; sticky?: number[] }) {
         keyOf={(i) => `row-${i}`}
         estimatedPx={ROW_PX}
         sticky={sticky}
-        row={(i) => `Row ${i}`}
+        row={row}
       />
     </div>
   );
@@ -110,6 +118,22 @@ describe('the virtual list', () => {
     act(() => scrollTo(5 * ROW_PX));
     expect(drawn()[0]).toBe('Row 0');
     expect(screen.getByText('Row 10').style.position).toBe('absolute');
+  });
+
+  it('on a scroll draws only the rows that came into view; drawn again by its owner, every row', () => {
+    const asked: number[] = [];
+    const row = (i: number) => {
+      asked.push(i);
+      return `Row ${i}`;
+    };
+    const { rerender } = render(<Rows count={100} row={row} />);
+    asked.length = 0;
+    act(() => scrollTo(3 * ROW_PX));
+    expect(asked).toEqual([6, 7, 8]);
+    expect(drawn()).toEqual(['Row 1', 'Row 2', 'Row 3', 'Row 4', 'Row 5', 'Row 6', 'Row 7', 'Row 8']);
+
+    rerender(<Rows count={100} row={(i) => `Changed ${i}`} />);
+    expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((i) => `Changed ${i}`));
   });
 
   it('hidden (a page over it), keeps its rows and their sizes for when it shows again', () => {

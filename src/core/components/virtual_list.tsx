@@ -6,6 +6,7 @@ import {
   useReducer,
   useRef,
   type Key,
+  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -79,6 +80,13 @@ function measureShown(element: Element, entry: ResizeObserverEntry | undefined, 
   );
 }
 
+/** The rows the list drew last, by key, for the `row` and length they were drawn with. */
+interface ShownRows {
+  row: (index: number) => ReactNode;
+  total: number;
+  rows: Map<Key, { index: number; start: number; stuck: boolean; element: ReactElement }>;
+}
+
 /** The last of `sorted` at or before `index`, if any. */
 function lastAtOrBefore(sorted: readonly number[], index: number): number | undefined {
   let lo = 0;
@@ -150,26 +158,45 @@ export function VirtualList({
   // Rows that came or went change the end: tell it, as a scroll would.
   useEffect(() => onChange?.(virtualizer), [count, totalSize, onChange, virtualizer]);
 
-  // Positions change every frame: inline styles, as a class per position would add a style rule each time.
+  // A row still in view and in its place is given to React as the same element as before, which React
+  // skips at once: a scroll draws only the rows that come into view. A new `row` (the owner drew
+  // again) or a row that moved draws afresh.
+  const shown = useRef<ShownRows>({ row, total, rows: new Map() });
+  if (shown.current.row !== row || shown.current.total !== total) {
+    shown.current = { row, total, rows: new Map() };
+  }
+  const before = shown.current.rows;
+  const now: ShownRows['rows'] = new Map();
+  const elements = virtualizer.getVirtualItems().map((item) => {
+    const isStuck = item.index === stuck.current;
+    const kept = before.get(item.key);
+    if (kept && kept.index === item.index && kept.start === item.start && kept.stuck === isStuck) {
+      now.set(item.key, kept);
+      return kept.element;
+    }
+    // Positions change as rows are measured: inline styles, as a class per position would add a
+    // style rule each time.
+    const element = (
+      <div
+        key={item.key}
+        role="listitem"
+        aria-setsize={total}
+        aria-posinset={item.index + 1}
+        data-index={item.index}
+        ref={virtualizer.measureElement}
+        style={isStuck ? STICKY_STYLE : { ...ROW_STYLE, transform: `translateY(${item.start}px)` }}
+      >
+        {row(item.index)}
+      </div>
+    );
+    now.set(item.key, { index: item.index, start: item.start, stuck: isStuck, element });
+    return element;
+  });
+  shown.current.rows = now;
+
   return (
     <div role="list" style={{ ...LIST_STYLE, height: totalSize }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          role="listitem"
-          aria-setsize={total}
-          aria-posinset={item.index + 1}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={
-            item.index === stuck.current
-              ? STICKY_STYLE
-              : { ...ROW_STYLE, transform: `translateY(${item.start}px)` }
-          }
-        >
-          {row(item.index)}
-        </div>
-      ))}
+      {elements}
     </div>
   );
 }
