@@ -1,20 +1,21 @@
+/** The icon's path as a picture the style can point at, filled in `colour` when given. */
+function iconPicture(path: string, colour?: string): string {
+  const fill = colour === undefined ? '' : ` fill="${colour}"`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path${fill} d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+}
+
+/** The pseudo-element's box that holds an icon. */
+const iconBox = (size: number) =>
+  ({ content: '""', display: 'block', width: size, height: size, flexShrink: 0 }) as const;
+
 /**
  * The style of an icon drawn by CSS alone (a pseudo-element in the current colour, masked by the
  * icon's path): a row that draws one has no SVG elements of its own to lay out and paint.
  */
 export function maskIcon(path: string, size: number) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
-  const mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
-  return {
-    content: '""',
-    display: 'block',
-    width: size,
-    height: size,
-    flexShrink: 0,
-    backgroundColor: 'currentColor',
-    WebkitMask: mask,
-    mask,
-  } as const;
+  const mask = iconPicture(path);
+  return { ...iconBox(size), backgroundColor: 'currentColor', WebkitMask: mask, mask } as const;
 }
 
 /**
@@ -22,15 +23,7 @@ export function maskIcon(path: string, size: number) {
  * than a mask, which costs every row that shows one an effect of its own while a list scrolls.
  */
 export function pictureIcon(path: string, size: number, colour: string) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${colour}" d="${path}"/></svg>`;
-  return {
-    content: '""',
-    display: 'block',
-    width: size,
-    height: size,
-    flexShrink: 0,
-    background: `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`,
-  } as const;
+  return { ...iconBox(size), background: iconPicture(path, colour) } as const;
 }
 
 /** The paths of the icons rows draw (24-unit boxes). */
