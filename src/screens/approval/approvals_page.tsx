@@ -31,8 +31,11 @@ const approvalLoad = lazyPage<ApprovalPageProps>(
 );
 const OPENS = [approvalLoad];
 
-/** A row's height before it is measured: one line of name, one of status (a header is shorter). */
-const ESTIMATED_ROW_PX = 73;
+/**
+ * A row's height before it is measured: "id - name" wraps to two lines on most phones, then the
+ * status (a header is shorter).
+ */
+const ESTIMATED_ROW_PX = 97;
 const HEADER_SX = { bgcolor: 'grey.200', color: 'text.primary', fontWeight: 'bold', fontSize: '1rem' };
 
 /** The groups as one list of rows for the virtual list: each submitter's header, then their reports. */

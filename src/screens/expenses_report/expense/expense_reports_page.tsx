@@ -45,8 +45,8 @@ function renewRowKey(report: ExpenseReport): void {
   rowKeys.set(report, nextRowKey++);
 }
 
-/** A row's height before it is measured: one line of name, one of status. */
-const ESTIMATED_ROW_PX = 73;
+/** A row's height before it is measured: "id - name" wraps to two lines on most phones, then status. */
+const ESTIMATED_ROW_PX = 97;
 /** Room below the last row, clear of the add button. */
 const END_PX = 60;
 
