@@ -29,3 +29,4 @@ export function pictureIcon(path: string, size: number, colour: string) {
 /** The paths of the icons rows draw (24-unit boxes). */
 export const DELETE_ICON = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z';
 export const CHEVRON_ICON = 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z';
+export const EXPAND_ICON = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';

@@ -9,6 +9,7 @@ import type { TransactionExpenseCode } from '../../../models/transaction_expense
 import { TransactionInformation } from './transaction_information';
 import { amountText, shortDate } from './transaction_texts';
 import { ROW_BUTTON } from '../../../core/components/plain_button';
+import { EXPAND_ICON, pictureIcon } from '../../../core/components/mask_icon';
 
 /** The background of a transaction chosen to become a line. */
 export const SELECTED_BACKGROUND = '#C8E6C9';
@@ -49,14 +50,12 @@ export function TransactionPanelStyles() {
         '.tx-merchant': { fontWeight: 700 },
         '.tx-sub': { ...theme.typography.body2, color: theme.palette.text.secondary },
         '.tx-amount': { color: theme.palette.text.primary },
-        '.tx-chevron': {
-          width: 24,
-          height: 24,
-          flexShrink: 0,
-          fill: 'currentColor',
+        // The open/close arrow at the end, drawn by the head's own style.
+        '.tx-head::after': {
+          ...pictureIcon(EXPAND_ICON, 24, theme.palette.text.primary),
           transition: `transform ${ANIMATION_MS}ms`,
         },
-        '.tx-head[aria-expanded="true"] .tx-chevron': { transform: 'rotate(180deg)' },
+        '.tx-head[aria-expanded="true"]::after': { transform: 'rotate(180deg)' },
         '.tx-code': { display: 'block', marginTop: 8 },
         '.tx-code > span': { ...theme.typography.caption, color: theme.palette.text.secondary },
         '.tx-code select': {
@@ -133,9 +132,6 @@ export const TransactionPanel = memo(function TransactionPanel({
             <span className="tx-amount">{amountText(x.billedAmount, x.billedCurrencyCode, '')}</span>
           </span>
         </span>
-        <svg className="tx-chevron" viewBox="0 0 24 24" aria-hidden>
-          <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
-        </svg>
       </button>
       <label className="tx-code">
         <span>{t.expenseCode}</span>
