@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from '../../../core/theme/app_theme';
 import { Transaction } from '../../../models/transaction';
@@ -48,6 +49,37 @@ describe('a transaction panel', () => {
     fireEvent.click(head);
     expect(onToggle).toHaveBeenCalledWith(3);
     expect(screen.queryByRole('region')).toBeNull();
+  });
+
+  it('opened by its head shows its details, and closed hides them', async () => {
+    const transaction = Transaction.fromJson(transactionJson({ merchant: 'Cafe Lumiere' }));
+    function Toggling() {
+      const [open, setOpen] = useState(false);
+      return (
+        <TransactionPanel
+          transaction={transaction}
+          status={transaction.status}
+          expenseCode={transaction.expenseCode}
+          codes={CODES}
+          index={0}
+          open={open}
+          last={false}
+          onToggle={() => setOpen((o) => !o)}
+          onChooseCode={() => {}}
+        />
+      );
+    }
+    render(
+      <ThemeProvider theme={appTheme}>
+        <Toggling />
+      </ThemeProvider>,
+    );
+    const head = screen.getByRole('button', { expanded: false });
+    fireEvent.click(head);
+    expect(head).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByRole('region', { name: 'Details of Cafe Lumiere' })).toBeInTheDocument();
+    fireEvent.click(head);
+    await waitFor(() => expect(screen.queryByRole('region')).toBeNull());
   });
 
   it('opens on details, with "-----" where the service sent none and amounts in their shortest form', () => {

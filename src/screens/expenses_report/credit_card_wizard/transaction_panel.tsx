@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo, useId, useState } from 'react';
 import Collapse from '@mui/material/Collapse';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { TOUCH_TARGET } from '../../../core/theme/app_theme';
@@ -111,6 +111,10 @@ export const TransactionPanel = memo(function TransactionPanel({
 }: TransactionPanelProps) {
   const t = useAppLocalizations();
   const id = useId();
+  // The details' animation is set up on the first opening, as a long list draws many panels never
+  // opened. A panel drawn open (scrolled back into view) shows its details at once, as before.
+  const [details, setDetails] = useState<'none' | 'shown' | 'opening'>(open ? 'shown' : 'none');
+  if (open && details === 'none') setDetails('opening');
   const chosen = codes.some((c) => c.code === expenseCode) ? (expenseCode ?? '') : '';
   const classes = ['tx-panel', status === TransactionStatus.selected && 'tx-selected', last && 'tx-last'];
   return (
@@ -144,11 +148,13 @@ export const TransactionPanel = memo(function TransactionPanel({
           ))}
         </select>
       </label>
-      <Collapse in={open} timeout={ANIMATION_MS} unmountOnExit>
-        <div id={`${id}-details`} role="region" aria-label={t.transactionDetails(x.merchant)}>
-          <TransactionInformation transaction={x} />
-        </div>
-      </Collapse>
+      {details !== 'none' && (
+        <Collapse in={open} appear={details === 'opening'} timeout={ANIMATION_MS} unmountOnExit>
+          <div id={`${id}-details`} role="region" aria-label={t.transactionDetails(x.merchant)}>
+            <TransactionInformation transaction={x} />
+          </div>
+        </Collapse>
+      )}
     </div>
   );
 });
