@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from '../../../core/theme/app_theme';
 import { Transaction } from '../../../models/transaction';
@@ -21,7 +20,7 @@ function show(json: Partial<TransactionJson>, open = false) {
   const onChooseCode = vi.fn();
   const onToggle = vi.fn();
   const transaction = Transaction.fromJson(transactionJson(json));
-  const { container } = render(
+  const drawn = (opened: boolean) => (
     <ThemeProvider theme={appTheme}>
       <TransactionPanelStyles />
       <TransactionPanel
@@ -30,15 +29,23 @@ function show(json: Partial<TransactionJson>, open = false) {
         expenseCode={transaction.expenseCode}
         codes={CODES}
         index={3}
-        open={open}
+        open={opened}
         last={false}
         onToggle={onToggle}
         onChooseCode={onChooseCode}
       />
-    </ThemeProvider>,
+    </ThemeProvider>
   );
+  const { container, rerender } = render(drawn(open));
   const panel = container.querySelector<HTMLElement>('.tx-panel')!;
-  return { onChooseCode, onToggle, panel, code: screen.getByRole('combobox', { name: 'Expense code' }) };
+  return {
+    onChooseCode,
+    onToggle,
+    panel,
+    code: screen.getByRole('combobox', { name: 'Expense code' }),
+    /** The list opens or closes the panel. */
+    setOpen: (opened: boolean) => rerender(drawn(opened)),
+  };
 }
 
 describe('a transaction panel', () => {
@@ -51,34 +58,12 @@ describe('a transaction panel', () => {
     expect(screen.queryByRole('region')).toBeNull();
   });
 
-  it('opened by its head shows its details, and closed hides them', async () => {
-    const transaction = Transaction.fromJson(transactionJson({ merchant: 'Cafe Lumiere' }));
-    function Toggling() {
-      const [open, setOpen] = useState(false);
-      return (
-        <TransactionPanel
-          transaction={transaction}
-          status={transaction.status}
-          expenseCode={transaction.expenseCode}
-          codes={CODES}
-          index={0}
-          open={open}
-          last={false}
-          onToggle={() => setOpen((o) => !o)}
-          onChooseCode={() => {}}
-        />
-      );
-    }
-    render(
-      <ThemeProvider theme={appTheme}>
-        <Toggling />
-      </ThemeProvider>,
-    );
-    const head = screen.getByRole('button', { expanded: false });
-    fireEvent.click(head);
-    expect(head).toHaveAttribute('aria-expanded', 'true');
+  it('opened later shows its details, and closed hides them', async () => {
+    const { setOpen } = show({ merchant: 'Cafe Lumiere' });
+    setOpen(true);
+    expect(screen.getByRole('button', { expanded: true })).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Details of Cafe Lumiere' })).toBeInTheDocument();
-    fireEvent.click(head);
+    setOpen(false);
     await waitFor(() => expect(screen.queryByRole('region')).toBeNull());
   });
 
