@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { tesseractFiles } from './scripts/vite_tesseract_files.js';
 import { compileHint } from './scripts/vite_compile_hint.js';
+import { inlineEntryCss } from './scripts/vite_inline_entry_css.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -53,6 +54,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     tesseractFiles(),
     compileHint(),
+    inlineEntryCss(),
     ...(mode === 'android' ? [shellContentPolicy(loadEnv(mode, '.', 'VITE_'))] : []),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -11,7 +11,9 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signInOnDevice } from '../e2e/fixtures';
 import { newPhone } from './phone_session';
 
-const RUNS = 7;
+// Loads of each page, in turn with the bare one: the machine's speed drifts within minutes, and the
+// median of fewer loads moved with it.
+const RUNS = 13;
 /** What the page writes on its console once it is usable, before the moment. */
 const SHOWN = 'first-route-usable';
 const CPU_SLOWDOWN = 4;

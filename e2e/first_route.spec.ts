@@ -29,4 +29,25 @@ test.describe('first route', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('tallyo.token'))).toBeNull();
     expect(await page.evaluate(() => window.localStorage.getItem('tallyo.connections'))).not.toBeNull();
   });
+
+  test('the first pages bring their look in the page itself, and later pages do not load it again', async ({
+    page,
+    demo,
+  }) => {
+    const stylesheets: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'stylesheet') stylesheets.push(r.url());
+    });
+    await signInOnDevice(page, demo);
+    await page.goto('/');
+    // The reports list comes with code of its own, which lists the first pages' stylesheet.
+    await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Expense Reports', exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(stylesheets).toEqual([]);
+    const applied = await page.evaluate(
+      () => [...document.styleSheets].filter((s) => s.cssRules[0]?.cssText.startsWith(':root')).length,
+    );
+    expect(applied).toBe(1);
+  });
 });
