@@ -11,6 +11,8 @@ import { scrollAndTime } from './scroll_frames';
 const ROWS = 1000;
 const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
+// Lists are opened by taps, as on a phone: a mouse click leaves a pointer in the page, and the browser
+// then hit-tests under it on every scrolled frame to update hover, which a phone never does.
 
 /**
  * In the page: from the last tap to the end of the first frame that paints a row of the list (the
@@ -47,14 +49,14 @@ const CASES: ListCase[] = [
   {
     name: 'reports list',
     seed: { count: ROWS, status: 0 },
-    open: (p) => p.getByRole('button', { name: 'Expense Reports', exact: true }).click(),
+    open: (p) => p.getByRole('button', { name: 'Expense Reports', exact: true }).tap(),
     rowText: 'Seeded report',
   },
   {
     // Marco reports to the demo user: his submitted reports wait for the demo user's decision.
     name: 'approvals list',
     seed: { count: ROWS, status: 10, ownerId: 1003 },
-    open: (p) => p.getByRole('button', { name: 'Approve Expense Reports', exact: true }).click(),
+    open: (p) => p.getByRole('button', { name: 'Approve Expense Reports', exact: true }).tap(),
     rowText: 'Seeded report',
   },
 ];
@@ -86,8 +88,6 @@ try {
     const appeared = await page.evaluate(
       () => (window as unknown as { __rows: { shown: number } }).__rows.shown,
     );
-    // The pointer rests on the title, as a lifted finger leaves nothing under the list.
-    await page.mouse.move(195, 28);
     const frames = await page.evaluate<number[]>(SCROLL_AND_TIME);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const longest = Math.max(...frames);

@@ -13,6 +13,8 @@ const LIST = '[data-page-frame]:not([inert]) [role="list"]';
 const CPU_SLOWDOWN = 4;
 /** Logical pixels per frame: a brisk fling. */
 const LONG_FRAME_MS = 50;
+// The way there is tapped, as on a phone: a mouse click leaves a pointer in the page, and the browser
+// then hit-tests under it on every scrolled frame to update hover, which a phone never does.
 
 const SCROLL_LIST = scrollAndTime(`document.querySelector('${LIST}').parentElement`);
 
@@ -38,16 +40,14 @@ try {
     body: JSON.stringify({ count: TRANSACTIONS }),
   });
   const { context, page } = await phoneOnMenu(browser, demo.url);
-  await page.getByRole('button', { name: 'Expense Reports', exact: true }).click();
-  await page.getByRole('button', { name: /^50001 - / }).click();
-  await page.getByRole('button', { name: /^Expense Lines/ }).click();
-  await page.getByRole('button', { name: 'Line actions' }).click();
-  await page.getByRole('menuitem', { name: 'Add line with transaction' }).click();
+  await page.getByRole('button', { name: 'Expense Reports', exact: true }).tap();
+  await page.getByRole('button', { name: /^50001 - / }).tap();
+  await page.getByRole('button', { name: /^Expense Lines/ }).tap();
+  await page.getByRole('button', { name: 'Line actions' }).tap();
+  await page.getByRole('menuitem', { name: 'Add line with transaction' }).tap();
   await page.locator(`${LIST} > [aria-posinset="1"]`).waitFor();
   await loadAll(page);
 
-  // The pointer rests on the title, as a lifted finger would leave nothing under the list.
-  await page.mouse.move(195, 28);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const frames = await page.evaluate<number[]>(SCROLL_LIST);
