@@ -24,8 +24,12 @@ import { floatingBottom } from '../../../core/theme/floating';
 
 /** Nothing loaded (one value, so it never looks like a change). */
 const NONE: readonly never[] = [];
-/** A closed panel's height before it is measured. */
-const ESTIMATED_PANEL_PX = 144;
+/**
+ * A closed panel's height before it is measured: padding, the two-line head (a touch target), the
+ * code's caption and list, the divider. Exact, as every panel measured otherwise moves the ones after
+ * it, which the list then lays out anew.
+ */
+const ESTIMATED_PANEL_PX = 155;
 
 /** The filter symbol, with a red dot while the list is filtered. */
 function FilterSymbol({ dot }: { dot: boolean }) {
