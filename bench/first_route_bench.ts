@@ -11,9 +11,9 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signInOnDevice } from '../e2e/fixtures';
 import { newPhone } from './phone_session';
 
-// Loads of each page, in turn with the bare one: the machine's speed drifts within minutes, and the
-// median of fewer loads moved with it.
-const RUNS = 13;
+// Loads of each page, in turn with the bare one: the machine's speed drifts within minutes, and loads
+// of the same build spread by a third, so the median of fewer loads moved with it.
+const RUNS = 21;
 /** What the page writes on its console once it is usable, before the moment. */
 const SHOWN = 'first-route-usable';
 const CPU_SLOWDOWN = 4;

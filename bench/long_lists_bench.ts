@@ -6,7 +6,7 @@ import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { phoneOnMenu } from './phone_session';
 import { record } from './figures';
-import { scrollAndTime } from './scroll_frames';
+import { inDisplayIntervals, scrollAndTime } from './scroll_frames';
 
 const ROWS = 1000;
 const CPU_SLOWDOWN = 4;
@@ -88,7 +88,7 @@ try {
     const appeared = await page.evaluate(
       () => (window as unknown as { __rows: { shown: number } }).__rows.shown,
     );
-    const frames = await page.evaluate<number[]>(SCROLL_AND_TIME);
+    const frames = inDisplayIntervals(await page.evaluate<number[]>(SCROLL_AND_TIME));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const longest = Math.max(...frames);
     const over = frames.filter((f) => f > LONG_FRAME_MS).length;

@@ -1,6 +1,20 @@
 /** How far a scroll moves each frame in the list benches. */
 export const STEP_PX = 120;
 
+/** The browser draws at 60 frames a second. */
+const FRAMES_PER_SECOND = 60;
+
+/**
+ * Frame lengths as the screen shows them: whole numbers of the display's interval. The frames' times
+ * wander by a fraction of a millisecond around the intervals, so a frame of three intervals (50 ms)
+ * can read 50.1 ms and would count as one of four.
+ */
+export function inDisplayIntervals(frames: readonly number[]): number[] {
+  return frames.map(
+    (f) => (Math.max(1, Math.round((f * FRAMES_PER_SECOND) / 1000)) * 1000) / FRAMES_PER_SECOND,
+  );
+}
+
 /**
  * In the page: scrolls the box `findBox` (page-side source of an expression) from top to bottom and
  * back, a step each frame, and gives every frame's length. Source text, as the bench's own functions

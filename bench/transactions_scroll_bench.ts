@@ -1,7 +1,7 @@
 // Frames while scrolling the card wizard's list of 1,000 loaded transactions at 4× CPU slow-down.
 // Run with: npx tsx bench/transactions_scroll_bench.ts (after a build into dist/)
 import { record } from './figures';
-import { scrollAndTime, STEP_PX } from './scroll_frames';
+import { inDisplayIntervals, scrollAndTime, STEP_PX } from './scroll_frames';
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -11,7 +11,6 @@ const TRANSACTIONS = 1000;
 /** The list of the page on top: the pages below (the reports list) stay in the document, hidden. */
 const LIST = '[data-page-frame]:not([inert]) [role="list"]';
 const CPU_SLOWDOWN = 4;
-/** Logical pixels per frame: a brisk fling. */
 const LONG_FRAME_MS = 50;
 // The way there is tapped, as on a phone: a mouse click leaves a pointer in the page, and the browser
 // then hit-tests under it on every scrolled frame to update hover, which a phone never does.
@@ -50,7 +49,7 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const frames = await page.evaluate<number[]>(SCROLL_LIST);
+  const frames = inDisplayIntervals(await page.evaluate<number[]>(SCROLL_LIST));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const sorted = [...frames].sort((a, b) => a - b);
