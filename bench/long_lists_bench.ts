@@ -43,6 +43,8 @@ interface ListCase {
   open: (page: Page) => Promise<void>;
   /** Text every row of the list shows. */
   rowText: string;
+  /** The request that brings the list's rows. */
+  request: RegExp;
 }
 
 const CASES: ListCase[] = [
@@ -51,6 +53,7 @@ const CASES: ListCase[] = [
     seed: { count: ROWS, status: 0 },
     open: (p) => p.getByRole('button', { name: 'Expense Reports', exact: true }).tap(),
     rowText: 'Seeded report',
+    request: /\/api\/expense-reports\/[^/?]+\?/,
   },
   {
     // Marco reports to the demo user: his submitted reports wait for the demo user's decision.
@@ -58,6 +61,7 @@ const CASES: ListCase[] = [
     seed: { count: ROWS, status: 10, ownerId: 1003 },
     open: (p) => p.getByRole('button', { name: 'Approve Expense Reports', exact: true }).tap(),
     rowText: 'Seeded report',
+    request: /\/api\/approvals(\?|$)/,
   },
 ];
 
@@ -88,13 +92,33 @@ try {
     const appeared = await page.evaluate(
       () => (window as unknown as { __rows: { shown: number } }).__rows.shown,
     );
+    // The demo's reply, from sending the request to its last byte, as the browser's network side timed it.
+    const replies = await page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new RegExp(source).test(e.name))
+          .map(
+            (e) =>
+              (e as PerformanceResourceTiming).responseEnd - (e as PerformanceResourceTiming).requestStart,
+          ),
+      list.request.source,
+    );
+    if (replies.length === 0) throw new Error(`no request of ${list.name} seen`);
+    const reply = Math.max(...replies);
     const frames = inDisplayIntervals(await page.evaluate<number[]>(SCROLL_AND_TIME));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const longest = Math.max(...frames);
     const over = frames.filter((f) => f > LONG_FRAME_MS).length;
     console.log(
-      `${list.name} (${ROWS} rows, ${CPU_SLOWDOWN}× slow-down): shows in ${appeared.toFixed(0)} ms; ${frames.length} frames, longest ${longest.toFixed(1)} ms, over ${LONG_FRAME_MS} ms ${((100 * over) / frames.length).toFixed(1)} %`,
+      `${list.name} (${ROWS} rows, ${CPU_SLOWDOWN}× slow-down): the demo replies in ${reply.toFixed(0)} ms; shows in ${appeared.toFixed(0)} ms; ${frames.length} frames, longest ${longest.toFixed(1)} ms, over ${LONG_FRAME_MS} ms ${((100 * over) / frames.length).toFixed(1)} %`,
     );
+    record({
+      name: `${list.name} (${ROWS}): the demo's reply`,
+      value: reply,
+      unit: 'ms',
+      goal: { atMost: 50 },
+    });
     record({
       name: `${list.name} (${ROWS}): time to show`,
       value: appeared,
