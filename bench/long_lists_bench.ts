@@ -11,8 +11,6 @@ import { inDisplayIntervals, scrollAndTime } from './scroll_frames';
 const ROWS = 1000;
 const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
-// Lists are opened by taps, as on a phone: a mouse click leaves a pointer in the page, and the browser
-// then hit-tests under it on every scrolled frame to update hover, which a phone never does.
 
 /**
  * In the page: from the last tap to the end of the first frame that paints a row of the list (the

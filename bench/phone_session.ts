@@ -1,7 +1,11 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { signInOnDevice } from '../e2e/fixtures';
 
-/** The phone every bench measures: a fresh profile at a phone's viewport, with touch. */
+/**
+ * The phone every bench measures: a fresh profile at a phone's viewport, with touch. Benches reach
+ * their pages by taps, as on a phone: a mouse click leaves a pointer in the page, and the browser then
+ * hit-tests under it on every scrolled frame to update hover, which a phone never does.
+ */
 export function newPhone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 }

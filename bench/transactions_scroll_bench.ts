@@ -12,8 +12,6 @@ const TRANSACTIONS = 1000;
 const LIST = '[data-page-frame]:not([inert]) [role="list"]';
 const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
-// The way there is tapped, as on a phone: a mouse click leaves a pointer in the page, and the browser
-// then hit-tests under it on every scrolled frame to update hover, which a phone never does.
 
 const SCROLL_LIST = scrollAndTime(`document.querySelector('${LIST}').parentElement`);
 
