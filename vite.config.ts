@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { tesseractFiles } from './scripts/vite_tesseract_files.js';
 import { compileHint } from './scripts/vite_compile_hint.js';
 import { inlineEntryCss } from './scripts/vite_inline_entry_css.js';
+import { firstRouteOutput } from './scripts/vite_first_route_output.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -64,9 +65,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // Pictures stay files: inlined, the sign-in page's logo would wait for the code that carries it.
     assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
-    // Code of ASCII only: a single other character makes the browser hold and scan the whole file as
-    // two-byte text, which slows the first page's start.
-    rolldownOptions: { output: { charset: 'ascii' } },
+    rolldownOptions: { output: firstRouteOutput },
   },
   server: { port: 5173 },
 }));

@@ -5,18 +5,25 @@ import { join } from 'node:path';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the entry chunk for eager compilation: nearly all of the first route's code runs at load, and
- * compiled while it arrives it does not wait to be compiled function by function on the main thread.
- * The mark has to be the file's first line, so it is written once the bundle is on disk.
+ * Marks the entry chunk and the files it imports for eager compilation: nearly all of the first
+ * route's code runs at load, and compiled while it arrives it does not wait to be compiled function by
+ * function on the main thread. The mark has to be the file's first line, so it is written once the
+ * bundle is on disk.
  */
 export function compileHint() {
   return {
     name: 'compile-hint',
     apply: 'build',
     writeBundle(options, bundle) {
+      const first = new Set();
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
-        const file = join(options.dir, chunk.fileName);
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        first.add(chunk.fileName);
+        for (const f of chunk.imports) first.add(f);
+      }
+      if (!options.dir) return;
+      for (const f of first) {
+        const file = join(options.dir, f);
         writeFileSync(file, HINT + readFileSync(file, 'utf8'));
       }
     },
