@@ -5,6 +5,7 @@ import { tesseractFiles } from './scripts/vite_tesseract_files.js';
 import { compileHint } from './scripts/vite_compile_hint.js';
 import { inlineEntryCss } from './scripts/vite_inline_entry_css.js';
 import { firstRouteOutput } from './scripts/vite_first_route_output.js';
+import { directReact } from './scripts/vite_direct_react.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -53,6 +54,7 @@ function shellContentPolicy(env: Record<string, string | undefined>): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    directReact(),
     tesseractFiles(),
     compileHint(),
     inlineEntryCss(),
