@@ -300,6 +300,8 @@ test('searching attendees: a request per keystroke, page 2 near the end, "Add" o
 });
 
 test('the comment and attendee pages pass the accessibility checks', async ({ page, demo }) => {
+  // Seven checks, each two axe scans: on a loaded machine that alone nears the usual limit.
+  test.slow();
   const check = async (heading: string) => {
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     await expectAccessible(page, heading);
