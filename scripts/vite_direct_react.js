@@ -16,7 +16,7 @@ export function directReact() {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source !== 'react' || !importer || importer.includes('/node_modules/')) return null;
+      if (source !== 'react' || !importer || /[\\/]node_modules[\\/]/.test(importer)) return null;
       return REACT;
     },
   };
