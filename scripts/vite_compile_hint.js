@@ -15,13 +15,13 @@ export function compileHint() {
     name: 'compile-hint',
     apply: 'build',
     writeBundle(options, bundle) {
+      if (!options.dir) return;
       const first = new Set();
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
         first.add(chunk.fileName);
         for (const f of chunk.imports) first.add(f);
       }
-      if (!options.dir) return;
       for (const f of first) {
         const file = join(options.dir, f);
         writeFileSync(file, HINT + readFileSync(file, 'utf8'));
