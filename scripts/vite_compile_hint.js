@@ -25,6 +25,12 @@ export function compileHint() {
       for (const f of first) {
         const file = join(options.dir, f);
         writeFileSync(file, HINT + readFileSync(file, 'utf8'));
+        // A source map written beside the file must skip the new first line, or every position in
+        // the file would map to the line above its source.
+        if (!(`${f}.map` in bundle)) continue;
+        const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(`${file}.map`, JSON.stringify(map));
       }
     },
   };
