@@ -11,12 +11,18 @@ const REACT = join(dirname(createRequire(import.meta.url).resolve('react')), 'cj
  * there is still one React.
  */
 export function directReact() {
+  // A development build bundles React's development module, which the app must share.
+  let production = true;
   return {
     name: 'direct-react',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      production = config.isProduction;
+    },
     resolveId(source, importer) {
-      if (source !== 'react' || !importer || /[\\/]node_modules[\\/]/.test(importer)) return null;
+      if (!production || source !== 'react' || !importer) return null;
+      if (/[\\/]node_modules[\\/]/.test(importer)) return null;
       return REACT;
     },
   };
