@@ -1,7 +1,9 @@
 // Two builds of the app side by side: the time until the first page is usable, at 4x CPU slow-down.
 // A change of a few milliseconds is far below the spread of single loads, so each load of one build
 // is paired with a load of the other, in turns, and the pairs' differences are summarised (median, quartiles).
-// Run with: npx tsx bench/first_route_compare.ts <built dir> <other built dir> [--menu] [--loads N]
+// Run with: npx tsx bench/first_route_compare.ts <built dir> <other built dir> [--menu] [--loads N] [--slowdown N]
+// Only the renderer's main thread is slowed down, so the same pairs at two slow-downs split a gap into
+// main-thread work (it grows with the rate) and waiting (it does not).
 import { chromium, type Page } from '@playwright/test';
 import { parseArgs } from 'node:util';
 import { startDemoServer } from '../server/demo_server';
@@ -11,12 +13,17 @@ import { CPU_SLOWDOWN, loadOnce, median } from './first_route_load';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
-  options: { menu: { type: 'boolean', default: false }, loads: { type: 'string', default: '61' } },
+  options: {
+    menu: { type: 'boolean', default: false },
+    loads: { type: 'string', default: '61' },
+    slowdown: { type: 'string', default: String(CPU_SLOWDOWN) },
+  },
 });
 const loads = Number(values.loads);
-if (positionals.length !== 2 || !Number.isInteger(loads) || loads < 1) {
+const slowdown = Number(values.slowdown);
+if (positionals.length !== 2 || !Number.isInteger(loads) || loads < 1 || !(slowdown >= 1)) {
   console.error(
-    'Usage: npx tsx bench/first_route_compare.ts <built dir> <other built dir> [--menu] [--loads N]',
+    'Usage: npx tsx bench/first_route_compare.ts <built dir> <other built dir> [--menu] [--loads N] [--slowdown N]',
   );
   process.exit(2);
 }
@@ -38,13 +45,13 @@ try {
   for (let i = 0; i < loads; i++) {
     // Each build goes first every other time: the second load of a pair meets a warmer machine.
     for (const build of i % 2 ? [...builds].reverse() : builds) {
-      build.ms.push((await loadOnce(browser, build.url, button, build.prepare)).ms);
+      build.ms.push((await loadOnce(browser, build.url, button, build.prepare, slowdown)).ms);
     }
   }
   const [a, b] = builds as [(typeof builds)[0], (typeof builds)[0]];
   const diffs = b.ms.map((ms, i) => ms - a.ms[i]!);
   const [low, high] = quartiles(diffs);
-  console.log(`"${button}" usable, ${loads} loads each at ${CPU_SLOWDOWN}× slow-down:`);
+  console.log(`"${button}" usable, ${loads} loads each at ${slowdown}× slow-down:`);
   positionals.forEach((dir, i) => console.log(`  ${dir}: median ${median(builds[i]!.ms)} ms`));
   console.log(
     `  second minus first, per pair: median ${median(diffs)} ms (quartiles ${low} to ${high} ms); ratio of medians ${(median(b.ms) / median(a.ms)).toFixed(3)}`,

@@ -50,13 +50,14 @@ export async function loadOnce(
   url: string,
   button: string,
   prepare?: (page: Page) => Promise<void>,
+  slowdown = CPU_SLOWDOWN,
 ): Promise<Load> {
   const context = await newPhone(browser);
   const page = await context.newPage();
   await prepare?.(page);
   await page.addInitScript(watchUsable(button));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const gzipped = new Map<string, Promise<number>>();
   page.on('response', (res) => {
     if (res.request().resourceType() !== 'script') return;
