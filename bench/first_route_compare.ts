@@ -1,4 +1,5 @@
-// Two builds of the app side by side: the time until the first page is usable, at 4x CPU slow-down.
+// Two builds of the app side by side: the time until the first page is usable, at 4x CPU slow-down
+// unless told otherwise.
 // A change of a few milliseconds is far below the spread of single loads, so each load of one build
 // is paired with a load of the other, in turns, and the pairs' differences are summarised (median, quartiles).
 // Run with: npx tsx bench/first_route_compare.ts <built dir> <other built dir> [--menu] [--loads N] [--slowdown N]

@@ -1,5 +1,5 @@
-// One load of a first page at 4x CPU slow-down in a fresh profile, until its button is usable: the
-// first-route bench and the build comparer measure alike.
+// One load of a first page at a CPU slow-down (4x unless told) in a fresh profile, until its button is
+// usable: the first-route bench and the build comparer measure alike.
 import type { Browser, Page } from '@playwright/test';
 import express from 'express';
 import { gzipSync } from 'node:zlib';
