@@ -14,6 +14,19 @@ export interface Figure {
   goal?: { atMost?: number; atLeast?: number; ofRatio?: boolean };
 }
 
+/** The value below which `share` of the values lie (the largest at 1). */
+export function quantile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+}
+
+/** The middle value; of an even count, the mean of the two middle ones. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
 export function record(figure: Figure): void {
   mkdirSync('bench/results', { recursive: true });
   appendFileSync(FIGURES_FILE, `${JSON.stringify(figure)}\n`);

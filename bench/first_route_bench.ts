@@ -1,11 +1,12 @@
 // Gzipped JavaScript the first route loads before it is usable, and the time until then, beside a
 // bare React page, at 4× CPU slow-down: the sign-in page of a new device, and the menu with a token.
-import { record } from './figures';
+import { median, record } from './figures';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signInOnDevice } from '../e2e/fixtures';
-import { CPU_SLOWDOWN, loadOnce, median, serveStatic, type Load } from './first_route_load';
+import { loadOnce, serveStatic, type Load } from './first_route_load';
+import { CPU_SLOWDOWN } from './phone_session';
 
 // Loads of each page, in turn with the bare one: the machine's speed drifts within minutes, and loads
 // of the same build spread by a third, so the median of fewer loads moved with it.

@@ -10,7 +10,9 @@ import { parseArgs } from 'node:util';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { signInOnDevice } from '../e2e/fixtures';
-import { CPU_SLOWDOWN, loadOnce, median } from './first_route_load';
+import { loadOnce } from './first_route_load';
+import { median, quantile } from './figures';
+import { CPU_SLOWDOWN } from './phone_session';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -29,11 +31,6 @@ if (positionals.length !== 2 || !Number.isInteger(loads) || loads < 1 || !(slowd
   process.exit(2);
 }
 
-const quartiles = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b);
-  return [s[Math.floor(s.length / 4)] ?? 0, s[Math.floor((3 * s.length) / 4)] ?? 0];
-};
-
 const demos = await Promise.all(positionals.map((dir) => startDemoServer({ port: 0, staticDir: dir })));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
@@ -51,7 +48,7 @@ try {
   }
   const [a, b] = builds as [(typeof builds)[0], (typeof builds)[0]];
   const diffs = b.ms.map((ms, i) => ms - a.ms[i]!);
-  const [low, high] = quartiles(diffs);
+  const [low, high] = [quantile(diffs, 0.25), quantile(diffs, 0.75)];
   console.log(`"${button}" usable, ${loads} loads each at ${slowdown}× slow-down:`);
   positionals.forEach((dir, i) => console.log(`  ${dir}: median ${median(builds[i]!.ms)} ms`));
   console.log(

@@ -5,16 +5,9 @@ import express from 'express';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { compressedFiles } from '../server/compressed_files';
-import { newPhone } from './phone_session';
-
-export const CPU_SLOWDOWN = 4;
+import { CPU_SLOWDOWN, newPhone } from './phone_session';
 /** What the page writes on its console once it is usable, before the moment. */
 const SHOWN = 'first-route-usable';
-
-export const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 
 /**
  * In the page: the moment (since navigation start) the first frame that shows a button of that text,

@@ -4,12 +4,11 @@
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { phoneOnMenu } from './phone_session';
+import { CPU_SLOWDOWN, phoneOnMenu } from './phone_session';
 import { record } from './figures';
 import { inDisplayIntervals, scrollAndTime } from './scroll_frames';
 
 const ROWS = 1000;
-const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
 
 /**

@@ -3,10 +3,9 @@
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { phoneOnMenu } from './phone_session';
-import { record } from './figures';
+import { CPU_SLOWDOWN, phoneOnMenu } from './phone_session';
+import { median, record } from './figures';
 
-const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 
 /**
@@ -95,8 +94,6 @@ async function openTimes(page: Page, step: Step): Promise<{ frame: number; conte
     return { frame: o.frame, content: o.content };
   });
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const demo = await startDemoServer({ port: 0, staticDir: 'dist' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });

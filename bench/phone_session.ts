@@ -1,6 +1,9 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { signInOnDevice } from '../e2e/fixtures';
 
+/** How much slower than this machine the measured phone's main thread is. */
+export const CPU_SLOWDOWN = 4;
+
 /**
  * The phone every bench measures: a fresh profile at a phone's viewport, with touch. Benches reach
  * their pages by taps, as on a phone: a mouse click leaves a pointer in the page, and the browser then

@@ -11,7 +11,7 @@ import { securityHeaders } from '../server/middleware/security_headers';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import type { EngineTuning } from '../src/platform/browser/tesseract_engine';
 import { editDistance, normalise } from './cer';
-import { record } from './figures';
+import { median, record } from './figures';
 
 const RECEIPTS = fileURLToPath(new URL('../../shared/receipts/', import.meta.url));
 
@@ -24,12 +24,6 @@ interface Figures {
   cer: number;
   medianMs: number;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /** Edits over the whole set divided by the truth's length over the whole set. */
 function figures(receipts: Receipt[], texts: string[], times: number[]): Figures {

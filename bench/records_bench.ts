@@ -1,6 +1,6 @@
 // Times reading a large expense report against plain JSON.parse of the same text.
 // Run with: npx tsx bench/records_bench.ts
-import { record } from './figures';
+import { median, record } from './figures';
 import { ExpenseReport } from '../src/models/expense_report';
 import { reportJson } from '../src/test_support/wire_fixtures';
 
@@ -27,12 +27,6 @@ const text = JSON.stringify(
     },
   ),
 );
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 // Keeps results reachable so the work cannot be optimised away.
 let sink: unknown;

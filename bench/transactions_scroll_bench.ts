@@ -1,16 +1,15 @@
 // Frames while scrolling the card wizard's list of 1,000 loaded transactions at 4× CPU slow-down.
 // Run with: npx tsx bench/transactions_scroll_bench.ts (after a build into dist/)
-import { record } from './figures';
+import { quantile, record } from './figures';
 import { inDisplayIntervals, scrollAndTime, STEP_PX } from './scroll_frames';
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/demo_server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { phoneOnMenu } from './phone_session';
+import { CPU_SLOWDOWN, phoneOnMenu } from './phone_session';
 
 const TRANSACTIONS = 1000;
 /** The list of the page on top: the pages below (the reports list) stay in the document, hidden. */
 const LIST = '[data-page-frame]:not([inert]) [role="list"]';
-const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
 
 const SCROLL_LIST = scrollAndTime(`document.querySelector('${LIST}').parentElement`);
@@ -50,8 +49,7 @@ try {
   const frames = inDisplayIntervals(await page.evaluate<number[]>(SCROLL_LIST));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  const sorted = [...frames].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+  const at = (share: number) => quantile(frames, share);
   const over = frames.filter((f) => f > LONG_FRAME_MS).length;
   console.log(
     `Card transactions (${TRANSACTIONS} loaded), scrolled down and up ${STEP_PX} px a frame at ${CPU_SLOWDOWN}× CPU slow-down:`,
