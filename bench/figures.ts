@@ -40,8 +40,24 @@ export function recorded(): Figure[] {
     .map((l) => JSON.parse(l) as Figure);
 }
 
-const fmt = (n: number) =>
-  Math.abs(n) >= 100 ? n.toFixed(0) : Math.abs(n) >= 10 ? n.toFixed(1) : n.toFixed(2);
+/**
+ * `n` to `places` decimals, or to more where fewer would show it equal to a goal's bound it is not
+ * (160 ms against 123 ms is 1.3008, which misses "at most 1.30" and must not read "1.30").
+ */
+function shown(n: number, places: number, bounds: readonly number[]): string {
+  let text = n.toFixed(places);
+  for (
+    let more = places + 1;
+    more <= places + 3 && bounds.some((b) => b !== n && Number(text) === b);
+    more++
+  ) {
+    text = n.toFixed(more);
+  }
+  return text;
+}
+
+const fmt = (n: number, bounds: readonly number[] = []) =>
+  shown(n, Math.abs(n) >= 100 ? 0 : Math.abs(n) >= 10 ? 1 : 2, bounds);
 
 /** Whether the figure meets its goal; undefined when it has none. */
 export function holds(f: Figure): boolean | undefined {
@@ -56,6 +72,8 @@ export function holds(f: Figure): boolean | undefined {
 export function table(figures: Figure[]): string {
   const rows = figures.map((f) => {
     const ratio = f.baseline ? f.value / f.baseline : undefined;
+    const bounds = [f.goal?.atMost, f.goal?.atLeast].filter((b) => b !== undefined);
+    const ofRatio = f.goal?.ofRatio === true && ratio !== undefined;
     const goal = f.goal
       ? [
           f.goal.atMost !== undefined ? `≤ ${fmt(f.goal.atMost)}` : '',
@@ -67,9 +85,9 @@ export function table(figures: Figure[]): string {
     const ok = holds(f);
     return [
       f.name,
-      `${fmt(f.value)} ${f.unit}`,
+      `${fmt(f.value, ofRatio ? [] : bounds)} ${f.unit}`,
       f.baseline !== undefined ? `${fmt(f.baseline)} ${f.unit}` : '',
-      ratio !== undefined ? `${ratio.toFixed(2)}×` : '',
+      ratio !== undefined ? `${shown(ratio, 2, ofRatio ? bounds : [])}×` : '',
       goal,
       ok === undefined ? '' : ok ? 'holds' : 'MISSED',
     ];
